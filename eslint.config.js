@@ -1,0 +1,40 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+const platformOnly = 'Reach it through a port of src/platform/ports.ts.';
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'src/generated/downloaded_assets/', 'src/generated/thumbnails/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Core code takes time, randomness, timers, the network and the page from ports.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/web/**', 'src/main.tsx', 'src/**/*.test.{ts,tsx}', 'src/test-setup.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'fetch', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'navigator', 'location', 'history', 'localStorage'].map(
+          (name) => ({ name, message: platformOnly }),
+        ),
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Date', property: 'now', message: platformOnly },
+        { object: 'Math', property: 'random', message: platformOnly },
+        { object: 'window', message: platformOnly },
+        { object: 'globalThis', property: 'setTimeout', message: platformOnly },
+        { object: 'globalThis', property: 'fetch', message: platformOnly },
+      ],
+    },
+  },
+);

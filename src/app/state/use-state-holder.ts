@@ -1,0 +1,17 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { StateHolder } from './state-holder';
+
+/** Renders the holder's current state. */
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(
+    (onChange) => holder.subscribe(onChange),
+    () => holder.state,
+  );
+}
+
+/** Runs a one-off reaction (snack bar, dialog) once per published state. */
+export function useHolderReaction<S>(holder: StateHolder<S>, react: (state: S) => void): void {
+  const latest = useRef(react);
+  latest.current = react;
+  useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
+}
