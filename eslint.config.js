@@ -5,7 +5,14 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const platformOnly = 'Reach it through a port of src/platform/ports.ts.';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'src/generated/downloaded_assets/', 'src/generated/thumbnails/'] },
+  {
+    ignores: [
+      'dist/',
+      'node_modules/',
+      'src/generated/downloaded_assets/',
+      'src/generated/thumbnails/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -13,7 +20,10 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -23,9 +33,20 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': [
         'error',
-        ...['window', 'document', 'fetch', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'navigator', 'location', 'history', 'localStorage'].map(
-          (name) => ({ name, message: platformOnly }),
-        ),
+        ...[
+          'window',
+          'document',
+          'fetch',
+          'setTimeout',
+          'clearTimeout',
+          'setInterval',
+          'clearInterval',
+          'requestAnimationFrame',
+          'navigator',
+          'location',
+          'history',
+          'localStorage',
+        ].map((name) => ({ name, message: platformOnly })),
       ],
       'no-restricted-properties': [
         'error',

@@ -89,3 +89,200 @@ export interface Platform {
   readonly history: NavigationHistory;
   readonly window: AppWindow;
 }
+
+/** Where the app runs; decides the ad gate, tracking and the analytics key. */
+export type DevicePlatform = 'android' | 'ios' | 'web' | 'macos' | 'windows' | 'linux' | 'fuchsia';
+
+export interface DeviceInfo {
+  readonly platform: DevicePlatform;
+  /** The Android build's API level ("sdkInt"); asked on Android only. */
+  androidApiLevel(): Promise<number>;
+}
+
+/** App Tracking Transparency statuses, in the platform's order. */
+export type TrackingStatus =
+  'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+
+export interface TrackingConsent {
+  /** Asks the user (or answers at once when already decided). */
+  requestTrackingAuthorization(): Promise<TrackingStatus>;
+}
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export interface AppLifecycle {
+  onChange(listener: (state: AppLifecycleState) => void): Unsubscribe;
+}
+
+/** HMAC (RFC 2104) with SHA-1; the 20-byte digest. */
+export interface HmacSha1 {
+  sign(key: Uint8Array, message: Uint8Array): Promise<Uint8Array>;
+}
+
+/** The analytics SDK's answer to a logged event, in the SDK's order. */
+export type EventRecordStatus =
+  | 'eventFailed'
+  | 'eventRecorded'
+  | 'eventUniqueCountExceeded'
+  | 'eventParamsCountExceeded'
+  | 'eventLoggingDelayed'
+  | 'eventAnalyticsDisabled'
+  | 'eventParametersMismatched';
+
+export interface AnalyticsSdk {
+  initialize(apiKey: string): void;
+  setReportLocation(enabled: boolean): void;
+  setIncludeBackgroundSessionsInMetrics(enabled: boolean): void;
+  setDataSaleOptOut(optOut: boolean): void;
+  setUserId(userId: string): void;
+  setVersionName(versionName: string): void;
+  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<EventRecordStatus>;
+}
+
+export interface AdapterStatus {
+  readonly state: 'notReady' | 'ready';
+  readonly description: string;
+}
+
+export interface AdsInitializationStatus {
+  /** Adapter name to status, in the SDK's order. */
+  readonly adapterStatuses: Readonly<Record<string, AdapterStatus>>;
+}
+
+/** An ad request with no keywords or extras is the default one. */
+export interface AdRequest {
+  readonly keywords?: readonly string[];
+}
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface AdError {
+  readonly code: number;
+  readonly message: string;
+}
+
+export interface AdResponseInfo {
+  readonly mediationAdapterClassName: string | null;
+}
+
+/** Each called at most once per showing. */
+export interface FullScreenCallbacks {
+  onImpression(ad: InterstitialAd): void;
+  onDismissed(ad: InterstitialAd): void;
+  onFailedToShow(ad: InterstitialAd, error: AdError): void;
+}
+
+export interface InterstitialAd {
+  readonly adUnitId: string;
+  readonly responseInfo: AdResponseInfo | null;
+  /** The ad's text form, as the impression log lines print it. */
+  describe(): string;
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
+  show(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+/** Exactly one of the two is called per load. */
+export interface InterstitialLoadCallbacks {
+  onLoaded(ad: InterstitialAd): void;
+  onFailedToLoad(error: AdError): void;
+}
+
+export interface BannerAdListener {
+  onImpression(ad: BannerAd): void;
+}
+
+export interface BannerAdOptions {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  readonly request: AdRequest;
+  readonly listener: BannerAdListener;
+}
+
+export interface BannerAd {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  readonly responseInfo: AdResponseInfo | null;
+  describe(): string;
+  load(): Promise<void>;
+  /** Draws the banner's view inside `host` (a native shell overlays it there). */
+  mount(host: HTMLElement): Unsubscribe;
+  dispose(): Promise<void>;
+}
+
+export interface AdsSdk {
+  initialize(): Promise<AdsInitializationStatus>;
+  loadInterstitial(
+    adUnitId: string,
+    request: AdRequest,
+    callbacks: InterstitialLoadCallbacks,
+  ): void;
+  createBanner(options: BannerAdOptions): BannerAd;
+}
+
+/** How the device reaches the network, as the connectivity monitor reports it. */
+export type ConnectionType = 'wifi' | 'mobile' | 'none';
+
+export interface Connectivity {
+  /** Called once per change of the connection type. */
+  onChange(listener: (type: ConnectionType) => void): Unsubscribe;
+  /**
+   * Whether the internet answers a small probe. Resolves false when the probe
+   * came back empty; rejects with a socket error when it could not be made.
+   */
+  probeReachability(): Promise<boolean>;
+}
+
+/** The arguments of "setWallpaperFromFile". */
+export interface WallpaperRequest {
+  readonly filePath: string;
+  /** 1 home screen, 2 lock screen. */
+  readonly wallpaperLocation: number;
+}
+
+export interface WallpaperSetter {
+  /** Applies the picture file; answers an integer (positive on success) or nothing. */
+  setWallpaperFromFile(request: WallpaperRequest): Promise<number | undefined>;
+}
+
+export interface TemporaryFile {
+  /** Absolute path of the file. */
+  readonly path: string;
+}
+
+/** The app's temporary directory. */
+export interface TemporaryFiles {
+  /** Absolute path of the directory, without a trailing "/". */
+  directoryPath(): Promise<string>;
+  /** Creates the file at `path` in that directory, replacing what it held, and writes the bytes. */
+  writeFile(path: string, bytes: Blob): Promise<TemporaryFile>;
+}
+
+export interface ShareFileRequest {
+  readonly bytes: Blob;
+  readonly fileName: string;
+  readonly mimeType: string;
+  /** Title of the share popup. */
+  readonly title: string;
+}
+
+export interface ShareSheet {
+  /** Offers one file to the system's share dialog; rejects when that failed or the user cancelled (AbortError). */
+  shareFile(request: ShareFileRequest): Promise<void>;
+}
+
+/** A rectangle in the source picture's pixels. */
+export interface PixelArea {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface PictureCutter {
+  /** Cuts the area out of the encoded picture, off the UI thread, and answers it PNG-encoded. */
+  cut(source: Blob, area: PixelArea): Promise<Blob>;
+}

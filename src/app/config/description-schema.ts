@@ -182,7 +182,9 @@ const screen = z.discriminatedUnion('kind', [dashboardScreen, photoGalleryScreen
 
 const drawerElement = z.union([
   z.strictObject({ screen: z.string() }),
-  z.strictObject({ divider: z.strictObject({ height: length, thickness: length, indent: length }) }),
+  z.strictObject({
+    divider: z.strictObject({ height: length, thickness: length, indent: length }),
+  }),
 ]);
 
 const adUnit = z.strictObject({

@@ -2,6 +2,7 @@ import { descriptionSchema, type DescribedItem, type DescribedScreen } from './d
 import { fontCatalogue } from '../theme/font-catalogue';
 import {
   aboutRoute,
+  textThemeSlots,
   type AppConfig,
   type DashboardItem,
   type DrawerConfig,
@@ -140,15 +141,20 @@ function buildAppConfig(description: Description, report: Report): AppConfig {
 
   const drawer: DrawerConfig = {
     ...description.drawer,
-    entries: description.drawer.entries.flatMap((element, index): DrawerConfig['entries'][number][] => {
-      if ('divider' in element) return [{ kind: 'divider', ...element.divider }];
-      const screen = findScreen(element.screen);
-      if (!screen) {
-        report(['drawer', 'entries', index, 'screen'], `no screen has the route "${element.screen}"`);
-        return [];
-      }
-      return [{ kind: 'entry', screen }];
-    }),
+    entries: description.drawer.entries.flatMap(
+      (element, index): DrawerConfig['entries'][number][] => {
+        if ('divider' in element) return [{ kind: 'divider', ...element.divider }];
+        const screen = findScreen(element.screen);
+        if (!screen) {
+          report(
+            ['drawer', 'entries', index, 'screen'],
+            `no screen has the route "${element.screen}"`,
+          );
+          return [];
+        }
+        return [{ kind: 'entry', screen }];
+      },
+    ),
   };
 
   return deepFreeze({
@@ -194,10 +200,18 @@ function toDashboardItem(
   return { ...rest, key, tileSpan, gallery: gallery satisfies PhotoGalleryConfig };
 }
 
+// Where text styles stand; icons name icon fonts, which are not in the catalogue.
+const textStyleKeys = new Set<string>([
+  ...textThemeSlots,
+  'titleStyle',
+  'subtitleStyle',
+  'secondaryStyle',
+]);
+
 function checkFonts(description: Description, report: Report) {
   walk(description, [], (value, path) => {
     const family = (value as TextStyleConfig).fontFamily;
-    if (path.at(-1) === 'fontFamily' || typeof family !== 'string') return;
+    if (!textStyleKeys.has(String(path.at(-1))) || typeof family !== 'string') return;
     if (!fontCatalogue.includes(family)) {
       report([...path, 'fontFamily'], `No font family by name '${family}' was found.`);
     }
@@ -244,13 +258,19 @@ function checkAssets(
 export function assetPathsOf(config: AppConfig): string[] {
   const paths = new Set<string>([config.drawer.headerImage]);
   for (const entry of config.screens) {
-    for (const item of entry.hostedItems.values()) if (item.kind !== 'titleListGroup') paths.add(item.image);
-    if (entry.config.kind === 'photoGallery') for (const item of entry.config.items) paths.add(item.imagePath);
+    for (const item of entry.hostedItems.values())
+      if (item.kind !== 'titleListGroup') paths.add(item.image);
+    if (entry.config.kind === 'photoGallery')
+      for (const item of entry.config.items) paths.add(item.imagePath);
   }
   return [...paths];
 }
 
-function walk(value: unknown, path: PropertyKey[], visit: (value: object, path: PropertyKey[]) => void) {
+function walk(
+  value: unknown,
+  path: PropertyKey[],
+  visit: (value: object, path: PropertyKey[]) => void,
+) {
   if (value === null || typeof value !== 'object') return;
   visit(value, path);
   for (const [key, child] of Object.entries(value)) {

@@ -1,0 +1,107 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import type { ScreenConfig } from '../config/records';
+import { useNavigation, usePage } from '../navigation/navigation-context';
+import { cssColor, iconStyleCss, textStyleCss } from '../theme/css';
+import { AppBarActions } from './app-bar-actions';
+import { appBarElevation, appBarLookOf } from './app-bar-look';
+import { FrameSearchBar } from './frame-search';
+import { drawerOverlay } from './navigation-drawer';
+
+export const toolbarHeight = 56;
+export const statusBarInset = 'env(safe-area-inset-top, 0px)';
+
+export type LeadingButton = 'menu' | 'back' | 'none';
+
+/** "drawer" opens the drawer, "none" shows nothing, anything else is a back button when there is a way back. */
+export function leadingButtonOf(navigationStyle: string, canPop: boolean): LeadingButton {
+  if (navigationStyle === 'none') return 'none';
+  if (navigationStyle === 'drawer') return 'menu';
+  return canPop ? 'back' : 'none';
+}
+
+export function AppBar({
+  screen,
+  raised = true,
+}: {
+  screen: ScreenConfig;
+  /** False while nothing is scrolled beneath the bar. */
+  raised?: boolean;
+}) {
+  const theme = useTheme();
+  const look = appBarLookOf(theme.app);
+  const page = usePage();
+  const { routes } = useNavigation();
+  const leading = leadingButtonOf(screen.navigationStyle, page.canPop);
+  const leadingCss = iconStyleCss(look.leadingIcon);
+  return (
+    <Paper
+      component="header"
+      square
+      elevation={appBarElevation(look, raised)}
+      sx={{
+        position: 'relative',
+        zIndex: 2,
+        flexShrink: 0,
+        bgcolor: cssColor(look.background),
+        pt: statusBarInset,
+        transition: 'box-shadow 200ms linear',
+      }}
+    >
+      <Box
+        sx={{
+          height: toolbarHeight,
+          display: 'flex',
+          alignItems: 'center',
+          pl: leading === 'none' ? '16px' : 0,
+          pr: '4px',
+        }}
+      >
+        {leading !== 'none' ? (
+          <IconButton
+            aria-label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
+            onClick={() =>
+              leading === 'menu'
+                ? routes.push({ kind: 'overlay', name: drawerOverlay })
+                : void routes.pop()
+            }
+            sx={{
+              width: toolbarHeight,
+              height: toolbarHeight,
+              mr: '16px',
+              color: leadingCss.color,
+              opacity: leadingCss.opacity,
+            }}
+          >
+            {leading === 'menu' ? (
+              <MenuIcon sx={{ fontSize: leadingCss.fontSize }} />
+            ) : (
+              <ArrowBack sx={{ fontSize: Math.min(look.leadingIcon.size, 34) }} />
+            )}
+          </IconButton>
+        ) : null}
+        <Box
+          component="h1"
+          sx={{
+            ...textStyleCss(look.titleStyle),
+            m: 0,
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            lineHeight: 1.2,
+          }}
+        >
+          {screen.title}
+        </Box>
+        <AppBarActions screen={screen} color={cssColor(look.actionsIcon.color)} />
+      </Box>
+      <FrameSearchBar height={toolbarHeight} />
+    </Paper>
+  );
+}

@@ -1,0 +1,72 @@
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { useHolderState } from '../state/use-state-holder';
+import { useNavigation, usePage } from '../navigation/navigation-context';
+import { useAppConfig, usePlatform } from '../startup/platform-context';
+import type { ScreenConfig } from '../config/records';
+import { useScreenSearch, type ScreenSearch } from '../../screens/search/use-screen-search';
+import { useSearchKeys } from '../../screens/search/use-search-keys';
+import { SearchBar } from '../../screens/search/search-bar';
+import { SearchCrossFade } from '../../screens/search/search-cross-fade';
+import { SearchResultsOverlay } from '../../screens/search/search-results-overlay';
+
+const FrameSearchContext = createContext<ScreenSearch | null>(null);
+
+/** The screen's own search: created with its frame, closed with it. */
+export function FrameSearchProvider({ children }: { children: ReactNode }) {
+  const config = useAppConfig();
+  const { platform, page, routes } = {
+    platform: usePlatform(),
+    page: usePage(),
+    routes: useNavigation().routes,
+  };
+  const screens = useMemo(() => config.screens.map((entry) => entry.config), [config]);
+  const search = useScreenSearch(screens);
+  useSearchKeys(search.bar, platform.window, page.isTop);
+  useEffect(
+    () => routes.handleBack(page.id, () => search.bar.handleBack()),
+    [routes, page.id, search.bar],
+  );
+  return <FrameSearchContext.Provider value={search}>{children}</FrameSearchContext.Provider>;
+}
+
+function useFrameSearch(): ScreenSearch {
+  const search = useContext(FrameSearchContext);
+  if (!search) throw new Error('useFrameSearch needs a screen frame above it');
+  return search;
+}
+
+export function FrameSearchBar({ height }: { height: number }) {
+  const search = useFrameSearch();
+  return <SearchBar holder={search.bar} onQuery={search.onQuery} height={height} />;
+}
+
+/** The screen's content, or the results over it while a search has some. */
+export function FrameSearchBody({
+  children,
+  variant = 'standard',
+  topOffset,
+}: {
+  children: ReactNode;
+  variant?: 'dashboard' | 'standard';
+  /** Where the dashboard's result rows start, below its header. */
+  topOffset?: string;
+}) {
+  const search = useFrameSearch();
+  const results = useHolderState(search.results);
+  const { navigator, routes } = useNavigation();
+  return (
+    <SearchCrossFade
+      showResults={results.kind === 'results'}
+      content={children}
+      overlay={
+        <SearchResultsOverlay
+          state={results}
+          focus={search.bar.focus}
+          variant={variant}
+          topOffset={topOffset}
+          onOpen={(screen: ScreenConfig) => void navigator.openScreen(routes, screen)}
+        />
+      }
+    />
+  );
+}

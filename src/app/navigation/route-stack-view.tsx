@@ -1,0 +1,104 @@
+import { memo, type ReactNode } from 'react';
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import { PageContext, useNavigation, useStackEntries, type PageInfo } from './navigation-context';
+import type { RouteTable } from './route-table';
+import type { StackEntry } from './route-stack';
+import { PageErrorBoundary } from '../startup/page-error-boundary';
+
+const enter = keyframes`
+  from { opacity: 0; transform: translateY(6%); }
+  to { opacity: 1; transform: none; }
+`;
+
+type PageEntry = Exclude<StackEntry, { kind: 'overlay' }>;
+
+/**
+ * Every page of the stack stays mounted; covered pages are hidden and inert,
+ * so their scroll offsets and state are there when the user comes back.
+ */
+export function RouteStackView({ table }: { table: RouteTable }) {
+  const { routes } = useNavigation();
+  const entries = useStackEntries(routes);
+  const pages = entries.flatMap((entry, index) => {
+    if (entry.kind === 'overlay') return [];
+    const next = entries[index + 1];
+    return [{ entry, overlay: next?.kind === 'overlay' ? next.name : undefined }];
+  });
+  return (
+    <>
+      {pages.map(({ entry, overlay }, index) => {
+        const last = index === pages.length - 1;
+        const info: PageInfo = {
+          id: entry.id,
+          canPop: index > 0,
+          isTop: last && !overlay,
+          overlay,
+        };
+        return (
+          <PageHost
+            key={entry.id}
+            entry={entry}
+            info={info}
+            visible={last}
+            animate={index > 0}
+            table={table}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+const PageHost = memo(function PageHost({
+  entry,
+  info,
+  visible,
+  animate,
+  table,
+}: {
+  entry: PageEntry;
+  info: PageInfo;
+  visible: boolean;
+  animate: boolean;
+  table: RouteTable;
+}) {
+  return (
+    <PageContext.Provider value={info}>
+      <Box
+        data-page={entry.kind === 'route' ? entry.route : entry.name}
+        inert={!visible}
+        aria-hidden={!visible}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          visibility: visible ? 'visible' : 'hidden',
+          animation: animate ? `${enter} 280ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
+        }}
+      >
+        <PageErrorBoundary>{renderEntry(entry, table)}</PageErrorBoundary>
+      </Box>
+    </PageContext.Provider>
+  );
+}, samePage);
+
+function samePage(
+  before: { entry: PageEntry; info: PageInfo; visible: boolean },
+  after: { entry: PageEntry; info: PageInfo; visible: boolean },
+) {
+  return (
+    before.entry === after.entry &&
+    before.visible === after.visible &&
+    before.info.isTop === after.info.isTop &&
+    before.info.canPop === after.info.canPop &&
+    before.info.overlay === after.info.overlay
+  );
+}
+
+function renderEntry(entry: PageEntry, table: RouteTable): ReactNode {
+  if (entry.kind === 'page') return entry.render();
+  const build = table.get(entry.route);
+  if (!build) throw new Error(`Could not find a generator for route "${entry.route}"`);
+  return build();
+}

@@ -1,0 +1,56 @@
+import { useEffect, useMemo } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import Box from '@mui/material/Box';
+import type { AppConfig } from '../config/records';
+import type { Platform } from '../../platform/ports';
+import { NavigationContext, type Navigation } from '../navigation/navigation-context';
+import { RouteStackView } from '../navigation/route-stack-view';
+import { createRouteTable, type ScreenBuilders } from '../navigation/route-table';
+import { ThemeSetProvider } from '../theme/theme-set-context';
+import type { ThemeSet } from '../theme/theme-set';
+import {
+  UncaughtErrorContext,
+  type ReportUncaughtError,
+} from '../../telemetry/crash/uncaught-errors';
+import { AppConfigContext, PlatformContext } from './platform-context';
+
+export interface AppRootProps {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly navigation: Navigation;
+  readonly themes: ThemeSet;
+  readonly screens: ScreenBuilders;
+  readonly reportUncaughtError: ReportUncaughtError;
+}
+
+/** The root of the UI: the description, the ports and the navigator for every screen below. */
+export function AppRoot({
+  config,
+  platform,
+  navigation,
+  themes,
+  screens,
+  reportUncaughtError,
+}: AppRootProps) {
+  const table = useMemo(() => createRouteTable(config, screens), [config, screens]);
+  useEffect(() => platform.window.setTitle(config.appName), [platform, config]);
+  return (
+    <AppConfigContext.Provider value={config}>
+      <PlatformContext.Provider value={platform}>
+        <UncaughtErrorContext.Provider value={reportUncaughtError}>
+          <NavigationContext.Provider value={navigation}>
+            <ThemeSetProvider themeSet={themes}>
+              <ThemeProvider theme={themes.app}>
+                <CssBaseline />
+                <Box lang="en-US" sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+                  <RouteStackView table={table} />
+                </Box>
+              </ThemeProvider>
+            </ThemeSetProvider>
+          </NavigationContext.Provider>
+        </UncaughtErrorContext.Provider>
+      </PlatformContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}

@@ -1,0 +1,50 @@
+// The order in which the app comes up. Each step is supplied by its service;
+// the sequence only decides what runs when and what waits for what.
+
+export interface StartupSteps {
+  /** Starts crash reporting and calls `appRunner` once it is ready. */
+  startCrashReporter(appRunner: () => void): Promise<void>;
+  /** User and tags of crash reports; runs when the reporter's start has completed. */
+  configureCrashScope(): void;
+  /** Ads, statistics and their navigation listeners; the UI waits for it. */
+  startAds(): Promise<void>;
+  attachUi(): void;
+  /** Runs after the UI is attached. */
+  startAnalytics(): void;
+}
+
+export type StartupPhase = 'configuring' | 'startingServices' | 'running';
+
+export function runStartup(
+  steps: StartupSteps,
+  reportUncaughtError: (error: unknown) => void,
+  onPhase: (phase: StartupPhase) => void = () => {},
+): Promise<void> {
+  let uiStarted = false;
+  const startUi = () => {
+    if (uiStarted) return;
+    uiStarted = true;
+    steps.attachUi();
+    onPhase('running');
+    steps.startAnalytics();
+  };
+  const appRunner = () => {
+    // The runner does not wait: the UI comes up once the ads are ready. A
+    // failed ad start-up is reported and the UI starts all the same.
+    steps.startAds().then(startUi, (error: unknown) => {
+      reportUncaughtError(error);
+      startUi();
+    });
+  };
+  onPhase('startingServices');
+  return steps.startCrashReporter(once(appRunner)).then(() => steps.configureCrashScope());
+}
+
+function once(action: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    action();
+  };
+}

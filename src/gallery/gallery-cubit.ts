@@ -1,0 +1,102 @@
+import { StateHolder } from '../app/state/state-holder';
+import type { GalleryItem } from '../app/config/records';
+import type { Connectivity, Log, Unsubscribe } from '../platform/ports';
+import type { ContentSource } from './content-source';
+import { watchConnectivity } from './connectivity-watch';
+import { describeFailure } from './failure-kind';
+import { classifyGalleryFailure, noPicturesFailure } from './gallery-failure';
+import { galleryInitial, galleryLoading, itemsOf, type GalleryState } from './gallery-state';
+
+export interface GalleryCubitServices {
+  readonly connectivity: Connectivity;
+  /** Where failure texts go; the app silences it at start-up. */
+  readonly debugLog: Log;
+  /** Unexpected probe failures; by default left to the page's unhandled-rejection handler. */
+  readonly reportUncaught?: (error: unknown) => void;
+}
+
+const rethrow = (error: unknown) => {
+  throw error;
+};
+
+/** The state behind one gallery screen: loads its pictures, reloads them, and notices the network coming back. */
+export class GalleryCubit extends StateHolder<GalleryState> {
+  private items: readonly GalleryItem[] = [];
+  private cancelWatch: Unsubscribe | undefined;
+
+  constructor(
+    private readonly source: ContentSource,
+    private readonly services: GalleryCubitServices,
+  ) {
+    super(galleryInitial);
+  }
+
+  /** Whether a connectivity watch is running. */
+  get isWatching(): boolean {
+    return this.cancelWatch !== undefined;
+  }
+
+  async load(): Promise<void> {
+    this.emit(galleryLoading);
+    try {
+      await this.loadFirstPage();
+    } catch (error) {
+      const failure = classifyGalleryFailure(error);
+      if (!failure.network) this.services.debugLog.print(describeFailure(error));
+      this.emit({ kind: 'galleryError', title: failure.title, message: failure.message });
+    }
+  }
+
+  async refresh(): Promise<void> {
+    this.emit({ kind: 'galleryRefreshing', items: this.items });
+    try {
+      await this.loadFirstPage();
+    } catch (error) {
+      const failure = classifyGalleryFailure(error);
+      if (!failure.network) this.services.debugLog.print(describeFailure(error));
+      this.emit({
+        kind: 'galleryRefreshError',
+        items: this.items,
+        title: failure.title,
+        message: failure.message,
+      });
+      if (failure.network) this.startWatch();
+    }
+  }
+
+  /** The first load already delivered the whole gallery. */
+  async loadNextPage(): Promise<void> {}
+
+  override close(): void {
+    this.stopWatch();
+    super.close();
+  }
+
+  private async loadFirstPage(): Promise<void> {
+    const response = await this.source.load();
+    this.items = response.data;
+    if (this.items.length > 0) {
+      this.emit({ kind: 'galleryLoaded', items: this.items });
+    } else {
+      this.emit({ kind: 'galleryError', ...noPicturesFailure });
+    }
+  }
+
+  private startWatch(): void {
+    this.stopWatch();
+    const cancel = watchConnectivity(
+      this.services.connectivity,
+      () => {
+        if (this.cancelWatch === cancel) this.cancelWatch = undefined;
+        this.emit({ kind: 'galleryConnectionRestored', items: itemsOf(this.state) });
+      },
+      this.services.reportUncaught ?? rethrow,
+    );
+    this.cancelWatch = cancel;
+  }
+
+  private stopWatch(): void {
+    this.cancelWatch?.();
+    this.cancelWatch = undefined;
+  }
+}

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import {
+  computeCropAspectRatio,
+  computeTileSize,
+  computeZoomLimits,
+  countGridRows,
+  findNearestPage,
+  findVisibleTiles,
+  isAtGridEnd,
+  locateTile,
+  measureGridHeight,
+  toWholePixels,
+} from './geometry';
+
+describe('grid', () => {
+  it.each([
+    [360, 178],
+    [412, 204],
+    [1080, 538],
+    [4, 0],
+    [0, 0],
+  ])('a %d px wide grid has tiles of %d px', (width, tile) => {
+    expect(computeTileSize(width)).toBe(tile);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 1],
+    [3, 2],
+    [116, 58],
+  ])('%d pictures take %d rows', (count, rows) => {
+    expect(countGridRows(count)).toBe(rows);
+  });
+
+  it.each([
+    [0, { left: 0, top: 0 }],
+    [1, { left: 184, top: 0 }],
+    [2, { left: 0, top: 184 }],
+  ])('tile %d of a 364 px grid sits at %j', (index, corner) => {
+    expect(locateTile(index, 364)).toEqual(corner);
+  });
+
+  it('measures rows and the gaps between them, no padding', () => {
+    expect(measureGridHeight(3, 364)).toBe(180 * 2 + 4);
+    expect(measureGridHeight(0, 364)).toBe(0);
+  });
+
+  it.each([
+    [0, 400, 0, { first: 0, end: 6 }],
+    [184, 184, 0, { first: 2, end: 4 }],
+    [184, 184, 1, { first: 0, end: 6 }],
+    [10_000, 400, 0, { first: 10, end: 10 }],
+  ])(
+    'from %d px, %d px high, overscan %d, draws tiles %j of 10',
+    (top, height, overscan, range) => {
+      expect(findVisibleTiles(top, height, 364, 10, overscan)).toEqual(range);
+    },
+  );
+
+  it.each([
+    [500, 500, true, true],
+    [500, 500, false, false],
+    [499, 500, true, false],
+    [520, 500, true, false],
+  ])('offset %d of max %d moving to the end %s triggers: %s', (offset, max, toEnd, fires) => {
+    expect(isAtGridEnd(offset, 0, max, toEnd)).toBe(fires);
+  });
+});
+
+describe('crop frame', () => {
+  it.each([
+    [{ width: 1080, height: 2160 }, 0.5],
+    [{ width: 390, height: 844 }, 390 / 844],
+    [{ width: 800, height: 600 }, 800 / 600],
+    [{ width: 800, height: 0 }, 1],
+  ])('on a %j screen has the ratio %d', (screen, ratio) => {
+    expect(computeCropAspectRatio(screen)).toBe(ratio);
+  });
+
+  it.each([
+    [
+      { left: 10.4, top: 19.6, width: 540.2, height: 1080.4 },
+      { left: 10, top: 20, width: 541, height: 1080 },
+    ],
+    [
+      { left: -3, top: 0, width: 2000, height: 3000 },
+      { left: 0, top: 0, width: 1080, height: 2160 },
+    ],
+    [
+      { left: 1079.9, top: 0, width: 0.2, height: 10 },
+      { left: 1079, top: 0, width: 1, height: 10 },
+    ],
+  ])('rounds the area %j to %j within a 1080 x 2160 picture', (area, whole) => {
+    expect(toWholePixels(area, { width: 1080, height: 2160 })).toEqual(whole);
+  });
+});
+
+describe('viewer zoom limits', () => {
+  it.each([
+    // viewport, picture, contained, covered
+    [{ width: 400, height: 800 }, { width: 1080, height: 2160 }, 400 / 1080, 400 / 1080],
+    [{ width: 400, height: 800 }, { width: 2000, height: 1000 }, 0.2, 0.8],
+    [{ width: 1000, height: 500 }, { width: 500, height: 500 }, 1, 2],
+  ])(
+    'in %j a %j picture contains at %d and covers at %d',
+    (viewport, picture, contained, covered) => {
+      expect(computeZoomLimits(viewport, picture)).toEqual({
+        contained,
+        covered,
+        min: contained,
+        initial: contained,
+        max: 2 * covered,
+      });
+    },
+  );
+
+  it('falls back to natural size while the picture size is unknown', () => {
+    expect(computeZoomLimits({ width: 400, height: 800 }, { width: 0, height: 0 }).initial).toBe(1);
+  });
+});
+
+describe('pager', () => {
+  it.each([
+    [2.4, 2],
+    [2.5, 3],
+    [-0.3, 0],
+    [9.7, 9],
+    [0, 0],
+  ])('position %d of 10 pages is page %d', (position, page) => {
+    expect(findNearestPage(position, 10)).toBe(page);
+  });
+});

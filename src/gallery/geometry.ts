@@ -1,0 +1,118 @@
+// Sizes and limits of the gallery's views, as pure functions of the sizes they are given.
+
+import type { PixelArea } from '../platform/ports';
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export const gridColumns = 2;
+export const gridSpacing = 4;
+
+/** Side of a square tile in the two-column grid: tiles 4 px apart, no padding. */
+export function computeTileSize(gridWidth: number): number {
+  return Math.max(0, (gridWidth - gridSpacing * (gridColumns - 1)) / gridColumns);
+}
+
+export function countGridRows(itemCount: number): number {
+  return Math.ceil(Math.max(0, itemCount) / gridColumns);
+}
+
+/** Top-left corner of tile `index`, row by row, left to right. */
+export function locateTile(index: number, gridWidth: number): { left: number; top: number } {
+  const pitch = computeTileSize(gridWidth) + gridSpacing;
+  return { left: (index % gridColumns) * pitch, top: Math.floor(index / gridColumns) * pitch };
+}
+
+export function measureGridHeight(itemCount: number, gridWidth: number): number {
+  const rows = countGridRows(itemCount);
+  return rows === 0 ? 0 : rows * computeTileSize(gridWidth) + (rows - 1) * gridSpacing;
+}
+
+/**
+ * Indices [first, end) of the tiles that meet the visible band widened by
+ * `overscan` px on both sides, so the grid draws only those.
+ */
+export function findVisibleTiles(
+  scrollTop: number,
+  viewportHeight: number,
+  gridWidth: number,
+  itemCount: number,
+  overscan = 0,
+): { first: number; end: number } {
+  const pitch = computeTileSize(gridWidth) + gridSpacing;
+  if (pitch <= gridSpacing || itemCount <= 0) return { first: 0, end: 0 };
+  const top = Math.max(0, scrollTop - overscan);
+  const bottom = scrollTop + viewportHeight + overscan;
+  const firstRow = Math.floor(top / pitch);
+  const endRow = Math.ceil(bottom / pitch);
+  return {
+    first: Math.min(itemCount, firstRow * gridColumns),
+    end: Math.min(itemCount, endRow * gridColumns),
+  };
+}
+
+/** The end-of-grid trigger: exactly at the end (not in overscroll) while moving toward it. */
+export function isAtGridEnd(
+  offset: number,
+  minExtent: number,
+  maxExtent: number,
+  movingTowardEnd: boolean,
+): boolean {
+  return movingTowardEnd && offset >= maxExtent && offset >= minExtent && offset <= maxExtent;
+}
+
+/** The crop frame's width-to-height ratio: that of the screen, so the wallpaper fits it. */
+export function computeCropAspectRatio(screen: Size): number {
+  return screen.height > 0 && screen.width > 0 ? screen.width / screen.height : 1;
+}
+
+export interface ZoomLimits {
+  /** The whole picture fits the view. */
+  readonly contained: number;
+  /** The picture covers the whole view. */
+  readonly covered: number;
+  readonly min: number;
+  readonly initial: number;
+  readonly max: number;
+}
+
+/** Scales relative to the picture's own pixel size: min and initial contained, max twice covered. */
+export function computeZoomLimits(viewport: Size, picture: Size): ZoomLimits {
+  if (picture.width <= 0 || picture.height <= 0 || viewport.width <= 0 || viewport.height <= 0) {
+    return { contained: 1, covered: 1, min: 1, initial: 1, max: 2 };
+  }
+  const horizontal = viewport.width / picture.width;
+  const vertical = viewport.height / picture.height;
+  const contained = Math.min(horizontal, vertical);
+  const covered = Math.max(horizontal, vertical);
+  return { contained, covered, min: contained, initial: contained, max: 2 * covered };
+}
+
+/** The page nearest to a pager position that may lie between pages. */
+export function findNearestPage(position: number, pageCount: number): number {
+  if (pageCount <= 0) return 0;
+  return Math.min(pageCount - 1, Math.max(0, Math.round(position)));
+}
+
+/** A cropper's area in whole pixels of a picture of the given size, at least one pixel each way. */
+export function toWholePixels(area: PixelArea, picture: Size): PixelArea {
+  const left = clamp(Math.round(area.left), 0, Math.max(0, picture.width - 1));
+  const top = clamp(Math.round(area.top), 0, Math.max(0, picture.height - 1));
+  const right = clamp(
+    Math.round(area.left + area.width),
+    left + 1,
+    Math.max(left + 1, picture.width),
+  );
+  const bottom = clamp(
+    Math.round(area.top + area.height),
+    top + 1,
+    Math.max(top + 1, picture.height),
+  );
+  return { left, top, width: right - left, height: bottom - top };
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}

@@ -1,0 +1,85 @@
+// Entry point: builds the description, installs the error net, then brings
+// the services and the UI up in their order.
+import { createRoot } from 'react-dom/client';
+import bundle from 'virtual:app-description';
+import { loadDescription, type DescriptionProblem } from './app/config/load-description';
+import { Navigator } from './app/navigation/navigator';
+import { RouteStack } from './app/navigation/route-stack';
+import { AppRoot } from './app/startup/app-root';
+import { silenceDebugPrint } from './app/startup/debug-print';
+import { DescriptionProblems } from './app/startup/description-problems';
+import { runStartup } from './app/startup/startup-sequence';
+import { buildThemeSet } from './app/theme/theme-set';
+import { GalleryScreen } from './gallery/gallery-screen';
+import { createWebPlatform } from './platform/web/web-platform';
+import { watchUncaughtErrors } from './platform/web/uncaught-errors';
+import { AboutScreen } from './screens/about/about-screen';
+import { DashboardScreen } from './screens/dashboard/dashboard-screen';
+import { createUncaughtErrorReporter } from './telemetry/crash/uncaught-errors';
+
+const screens = {
+  dashboard: (config) => <DashboardScreen config={config} />,
+  photoGallery: (config) => <GalleryScreen config={config} />,
+  about: (config) => <AboutScreen config={config} />,
+} satisfies import('./app/navigation/route-table').ScreenBuilders;
+
+function showProblems(problems: readonly DescriptionProblem[]) {
+  createRoot(document.getElementById('root')!).render(<DescriptionProblems problems={problems} />);
+  document.getElementById('launch-screen')?.remove();
+}
+
+function start() {
+  const loaded =
+    bundle.problems.length > 0
+      ? { ok: false as const, problems: bundle.problems }
+      : loadDescription(bundle.description);
+  if (!loaded.ok) return showProblems(loaded.problems);
+  const config = loaded.config;
+  silenceDebugPrint();
+
+  const platform = createWebPlatform({
+    baseUrl: import.meta.env.BASE_URL + bundle.bundleBase,
+    thumbnailWidths: bundle.thumbnailWidths,
+    thumbnailed: new Set(bundle.thumbnailed),
+  });
+  const reportUncaughtError = createUncaughtErrorReporter(platform.log, () => undefined);
+  watchUncaughtErrors(reportUncaughtError);
+
+  let themes: ReturnType<typeof buildThemeSet>;
+  try {
+    themes = buildThemeSet(config);
+  } catch (error) {
+    return showProblems([{ path: 'theme', reason: (error as Error).message }]);
+  }
+  const navigator = new Navigator({ logEvent: () => {} });
+  const routes = new RouteStack(
+    platform.history,
+    config.initialRoute,
+    new Set(config.screens.map((entry) => entry.config.route)),
+  );
+
+  void runStartup(
+    {
+      startCrashReporter: async (appRunner) => appRunner(),
+      configureCrashScope: () => {},
+      startAds: async () => {},
+      attachUi: () => {
+        createRoot(document.getElementById('root')!).render(
+          <AppRoot
+            config={config}
+            platform={platform}
+            navigation={{ navigator, routes }}
+            themes={themes}
+            screens={screens}
+            reportUncaughtError={reportUncaughtError}
+          />,
+        );
+        document.getElementById('launch-screen')?.remove();
+      },
+      startAnalytics: () => {},
+    },
+    reportUncaughtError,
+  );
+}
+
+start();

@@ -1,0 +1,32 @@
+import type { AssetBundle } from '../ports';
+import { thumbnailPathOf } from '../bundle-layout';
+
+export interface BundleLayout {
+  /** Where the bundle is served, ending in "/". */
+  readonly baseUrl: string;
+  /** Thumbnail widths made for grid and dashboard pictures. */
+  readonly thumbnailWidths: readonly number[];
+  /** Asset paths that have thumbnails. */
+  readonly thumbnailed: ReadonlySet<string>;
+}
+
+export function createWebAssetBundle(layout: BundleLayout): AssetBundle {
+  const urlOf = (assetPath: string) =>
+    layout.baseUrl + assetPath.split('/').map(encodeURIComponent).join('/');
+  return {
+    urlOf,
+    thumbnailsOf: (assetPath) =>
+      layout.thumbnailed.has(assetPath)
+        ? layout.thumbnailWidths.map((width) => ({
+            url: urlOf(thumbnailPathOf(assetPath, width)),
+            width,
+          }))
+        : [],
+    async load(assetPath) {
+      const response = await fetch(urlOf(assetPath));
+      if (!response.ok)
+        throw new Error(`Unable to load asset: "${assetPath}" (HTTP ${response.status})`);
+      return response.blob();
+    },
+  };
+}

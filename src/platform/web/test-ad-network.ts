@@ -1,0 +1,326 @@
+import type {
+  AdError,
+  AdRequest,
+  AdsInitializationStatus,
+  AdsSdk,
+  BannerAd,
+  BannerAdOptions,
+  FullScreenCallbacks,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+  Timers,
+} from '../ports';
+import { webTimers } from './basics';
+
+// A browser has no mobile ads SDK, so the web build serves its own clearly
+// labelled test ads through the same callbacks a real SDK would use.
+
+export interface TestAdNetworkOptions {
+  readonly document?: Document;
+  readonly timers?: Timers;
+  /** How long a load takes before the ad is ready. */
+  readonly loadDelayMs?: number;
+  /** Calls `onVisible` once `element` is on screen; returns a stop function. */
+  readonly observeVisibility?: (element: Element, onVisible: () => void) => () => void;
+}
+
+const adapterName = 'velvora.TestAdNetwork';
+const responseInfo = { mediationAdapterClassName: 'TestAdNetworkAdapter' } as const;
+
+export function createTestAdNetwork(options: TestAdNetworkOptions = {}) {
+  const doc = options.document ?? document;
+  const timers = options.timers ?? webTimers;
+  const loadDelayMs = options.loadDelayMs ?? 300;
+  const observeVisibility = options.observeVisibility ?? observeWithIntersection;
+
+  return {
+    initialize: () =>
+      new Promise<AdsInitializationStatus>((resolve) =>
+        timers.setTimeout(
+          () =>
+            resolve({
+              adapterStatuses: { [adapterName]: { state: 'ready', description: 'Test ads' } },
+            }),
+          0,
+        ),
+      ),
+
+    loadInterstitial(adUnitId: string, _request: AdRequest, callbacks: InterstitialLoadCallbacks) {
+      timers.setTimeout(() => {
+        if (adUnitId.trim() === '') callbacks.onFailedToLoad(invalidUnitError);
+        else callbacks.onLoaded(new TestInterstitialAd(adUnitId, doc, timers));
+      }, loadDelayMs);
+    },
+
+    createBanner: (banner: BannerAdOptions) =>
+      new TestBannerAd(banner, doc, timers, loadDelayMs, observeVisibility),
+  } satisfies AdsSdk;
+}
+
+const invalidUnitError: AdError = { code: 1, message: 'Invalid ad unit id' };
+
+class TestInterstitialAd implements InterstitialAd {
+  readonly responseInfo = responseInfo;
+  private callbacks: FullScreenCallbacks | null = null;
+  private phase: 'ready' | 'showing' | 'used' = 'ready';
+  private overlay: HTMLElement | null = null;
+  private focusBefore: HTMLElement | null = null;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly doc: Document,
+    private readonly timers: Timers,
+  ) {}
+
+  describe(): string {
+    return `TestInterstitialAd(${this.adUnitId})`;
+  }
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  async show(): Promise<void> {
+    if (this.phase !== 'ready' || !this.doc.body) {
+      const error = { code: 3, message: 'The ad has already been shown or cannot be shown.' };
+      this.timers.setTimeout(() => this.callbacks?.onFailedToShow(this, error), 0);
+      return;
+    }
+    this.phase = 'showing';
+    this.focusBefore = this.doc.activeElement as HTMLElement | null;
+    this.overlay = buildInterstitialOverlay(this.doc, this.adUnitId, () => this.close());
+    this.doc.body.append(this.overlay);
+    this.overlay.querySelector('button')?.focus();
+    // Counted once the ad is on screen, as a real network does.
+    this.timers.setTimeout(() => {
+      if (this.phase === 'showing') this.callbacks?.onImpression(this);
+    }, 0);
+  }
+
+  async dispose(): Promise<void> {
+    this.removeOverlay();
+    this.phase = 'used';
+  }
+
+  private close(): void {
+    if (this.phase !== 'showing') return;
+    this.phase = 'used';
+    this.removeOverlay();
+    this.callbacks?.onDismissed(this);
+  }
+
+  private removeOverlay(): void {
+    if (!this.overlay) return;
+    this.overlay.remove();
+    this.overlay = null;
+    this.focusBefore?.focus?.();
+    this.focusBefore = null;
+  }
+}
+
+function buildInterstitialOverlay(doc: Document, adUnitId: string, close: () => void) {
+  const overlay = element(doc, 'div', {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483000',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: '24px',
+    background: 'rgba(0, 0, 0, 0.78)',
+    fontFamily: 'Roboto, system-ui, sans-serif',
+  });
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', 'Advertisement');
+  overlay.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') close();
+  });
+
+  const card = element(doc, 'div', {
+    position: 'relative',
+    width: 'min(100%, 360px)',
+    boxSizing: 'border-box',
+    padding: '40px 24px 28px',
+    borderRadius: '16px',
+    background: '#ffffff',
+    color: '#202124',
+    textAlign: 'center',
+    boxShadow: '0 12px 40px rgba(0, 0, 0, 0.45)',
+  });
+
+  const closeButton = element(doc, 'button', {
+    position: 'absolute',
+    top: '8px',
+    right: '8px',
+    width: '40px',
+    height: '40px',
+    border: 'none',
+    borderRadius: '50%',
+    background: 'rgba(0, 0, 0, 0.08)',
+    color: '#202124',
+    fontSize: '22px',
+    lineHeight: '40px',
+    cursor: 'pointer',
+  });
+  closeButton.type = 'button';
+  closeButton.setAttribute('aria-label', 'Close ad');
+  closeButton.textContent = '\u2715';
+  closeButton.addEventListener('click', close);
+
+  const badge = element(doc, 'span', {
+    display: 'inline-block',
+    padding: '2px 8px',
+    borderRadius: '4px',
+    background: '#fbbc04',
+    color: '#202124',
+    fontSize: '12px',
+    fontWeight: '700',
+  });
+  badge.textContent = 'Ad';
+
+  const title = element(doc, 'h2', { margin: '16px 0 8px', fontSize: '28px', fontWeight: '700' });
+  title.textContent = 'Test ad';
+
+  const text = element(doc, 'p', { margin: '0 0 12px', fontSize: '15px', lineHeight: '1.4' });
+  text.textContent = 'This is a test advertisement. Close it to continue.';
+
+  const unit = element(doc, 'p', { margin: '0', fontSize: '11px', color: '#5f6368' });
+  unit.textContent = adUnitId;
+
+  card.append(closeButton, badge, title, text, unit);
+  overlay.append(card);
+  return overlay;
+}
+
+class TestBannerAd implements BannerAd {
+  readonly adUnitId: string;
+  readonly size: BannerAdOptions['size'];
+  readonly responseInfo = responseInfo;
+  private loaded = false;
+  private disposed = false;
+  private impressionReported = false;
+  private region: HTMLElement | null = null;
+  private stopObserving: (() => void) | null = null;
+
+  constructor(
+    private readonly options: BannerAdOptions,
+    private readonly doc: Document,
+    private readonly timers: Timers,
+    private readonly loadDelayMs: number,
+    private readonly observeVisibility: NonNullable<TestAdNetworkOptions['observeVisibility']>,
+  ) {
+    this.adUnitId = options.adUnitId;
+    this.size = options.size;
+  }
+
+  describe(): string {
+    return `TestBannerAd(${this.adUnitId})`;
+  }
+
+  load(): Promise<void> {
+    return new Promise((resolve) =>
+      this.timers.setTimeout(() => {
+        if (!this.disposed) {
+          this.loaded = true;
+          this.fill();
+        }
+        resolve();
+      }, this.loadDelayMs),
+    );
+  }
+
+  mount(host: HTMLElement) {
+    this.unmount();
+    const region = element(this.doc, 'div', {
+      width: `${this.size.width}px`,
+      height: `${this.size.height}px`,
+      overflow: 'hidden',
+    });
+    region.setAttribute('role', 'region');
+    region.setAttribute('aria-label', 'Advertisement');
+    host.append(region);
+    this.region = region;
+    this.fill();
+    return () => {
+      if (this.region === region) this.unmount();
+    };
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    this.unmount();
+  }
+
+  private unmount(): void {
+    this.stopObserving?.();
+    this.stopObserving = null;
+    this.region?.remove();
+    this.region = null;
+  }
+
+  // Until the ad arrives the reserved area stays blank, as a real banner view does.
+  private fill(): void {
+    const region = this.region;
+    if (!region || !this.loaded || region.firstChild) return;
+    region.append(buildBannerCreative(this.doc, this.size));
+    if (this.impressionReported) return;
+    this.stopObserving = this.observeVisibility(region, () => {
+      if (this.impressionReported || this.disposed) return;
+      this.impressionReported = true;
+      this.stopObserving?.();
+      this.stopObserving = null;
+      this.options.listener.onImpression(this);
+    });
+  }
+}
+
+function buildBannerCreative(doc: Document, size: BannerAdOptions['size']) {
+  const creative = element(doc, 'div', {
+    width: `${size.width}px`,
+    height: `${size.height}px`,
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '10px',
+    border: '1px solid #dadce0',
+    background: 'linear-gradient(90deg, #e8f0fe, #fce8e6)',
+    color: '#202124',
+    fontFamily: 'Roboto, system-ui, sans-serif',
+  });
+  const badge = element(doc, 'span', {
+    padding: '1px 6px',
+    borderRadius: '3px',
+    background: '#fbbc04',
+    fontSize: '11px',
+    fontWeight: '700',
+  });
+  badge.textContent = 'Ad';
+  const label = element(doc, 'span', { fontSize: '16px', fontWeight: '700' });
+  label.textContent = 'Test ad';
+  creative.append(badge, label);
+  return creative;
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+): HTMLElementTagNameMap[K] {
+  const node = doc.createElement(tag);
+  Object.assign(node.style, style);
+  return node;
+}
+
+function observeWithIntersection(target: Element, onVisible: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    onVisible();
+    return () => {};
+  }
+  const observer = new IntersectionObserver((entries) => {
+    if (entries.some((entry) => entry.isIntersecting)) onVisible();
+  });
+  observer.observe(target);
+  return () => observer.disconnect();
+}

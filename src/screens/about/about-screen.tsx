@@ -1,0 +1,82 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import type { AboutConfig } from '../../app/config/records';
+import { ScreenFrame } from '../../app/frame/screen-frame';
+import { useAppConfig, usePlatform } from '../../app/startup/platform-context';
+import { cssColor, textStyleCss } from '../../app/theme/css';
+import { recolorTextStyle } from '../../app/theme/typography';
+import { runDetached, useReportUncaughtError } from '../../telemetry/crash/uncaught-errors';
+import { openUrl } from '../links/open-url';
+
+export function versionLine(builderVersion: string, appVersion: string): string {
+  return `VERSION ${builderVersion} / ${appVersion}`;
+}
+
+const gap = (height: number) => <Box aria-hidden sx={{ height: `${height}px`, flexShrink: 0 }} />;
+const flexibleGap = (weight: number) => <Box aria-hidden sx={{ flex: weight, minHeight: 0 }} />;
+
+export function AboutScreen({ config }: { config: AboutConfig }) {
+  return (
+    <ScreenFrame screen={config}>
+      <AboutBody config={config} />
+    </ScreenFrame>
+  );
+}
+
+function AboutBody({ config }: { config: AboutConfig }) {
+  const app = useTheme().app;
+  const appConfig = useAppConfig();
+  const { urlOpener } = usePlatform();
+  const report = useReportUncaughtError();
+  const onSurface = app.colorScheme.onSurface;
+  const text = (slot: keyof typeof app.textTheme) => ({
+    ...textStyleCss(recolorTextStyle(app.textTheme[slot], onSurface)),
+    textAlign: 'center' as const,
+    overflowWrap: 'anywhere' as const,
+    m: 0,
+  });
+  return (
+    // Always-visible scrollbar; the content is at least as tall as the view so the gaps can share the free height.
+    <Box sx={{ position: 'absolute', inset: 0, overflowY: 'scroll' }}>
+      <Box
+        sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        {gap(32)}
+        <Box component="p" sx={text('overline')}>
+          {versionLine(appConfig.builderVersion, appConfig.appVersion)}
+        </Box>
+        {gap(24)}
+        <Box component="h2" sx={{ ...text('headline4'), px: '16px', pb: '16px' }}>
+          {appConfig.appName}
+        </Box>
+        {gap(4)}
+        <Box component="p" sx={{ ...text('headline5'), px: '16px', pb: '16px' }}>
+          {config.developerName}
+        </Box>
+        {flexibleGap(1)}
+        {gap(8)}
+        <ButtonBase
+          onClick={() => runDetached(report, () => openUrl(urlOpener, config.developerPageUrl))}
+          sx={{
+            ...text('button'),
+            px: '40px',
+            py: '20px',
+            bgcolor: 'rgba(0, 0, 0, 0.45)',
+            border: `1px solid ${cssColor(onSurface)}`,
+            borderRadius: '4px',
+          }}
+        >
+          DEVELOPER&apos;S PAGE (AD)
+        </ButtonBase>
+        {gap(16)}
+        <Box component="p" sx={{ ...text('body2'), px: '16px', minHeight: '1.43em' }} />
+        {gap(32)}
+        {flexibleGap(3)}
+        {flexibleGap(1)}
+        {gap(8)}
+        {gap(10)}
+      </Box>
+    </Box>
+  );
+}

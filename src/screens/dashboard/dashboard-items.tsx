@@ -1,0 +1,119 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import type { LinkCard, GalleryTile, TitleListGroup } from '../../app/config/records';
+import { cssColor, textStyleCss } from '../../app/theme/css';
+import { recolorTextStyle, resolveTextStyle } from '../../app/theme/typography';
+import { usePlatform } from '../../app/startup/platform-context';
+
+export function TitleListGroupView({ item }: { item: TitleListGroup }) {
+  const app = useTheme().app;
+  const style = item.titleStyle
+    ? resolveTextStyle(app.textTheme.subtitle1, item.titleStyle)
+    : app.textTheme.subtitle1;
+  const { left, top, right, bottom } = item.padding;
+  return (
+    <Box sx={{ p: `${top}px ${right}px ${bottom}px ${left}px` }}>
+      <Box
+        component="h2"
+        sx={{ ...textStyleCss(style), m: 0, lineHeight: 1.25, textAlign: 'left' }}
+      >
+        {item.title}
+      </Box>
+    </Box>
+  );
+}
+
+/** A gallery tile or the link card: a card with its picture, a ripple, and a text panel at the bottom. */
+export function TileItemView({
+  item,
+  onTap,
+  sizes,
+}: {
+  item: GalleryTile | LinkCard;
+  onTap: () => void;
+  /** How wide the picture is drawn, for choosing its thumbnail. */
+  sizes: string;
+}) {
+  const app = useTheme().app;
+  const { assets } = usePlatform();
+  const onSurface = app.colorScheme.onSurface;
+  const titleBase = recolorTextStyle(app.textTheme.headline6, onSurface);
+  const subtitleBase = recolorTextStyle(app.textTheme.subtitle2, onSurface);
+  const titleStyle = item.titleStyle ? resolveTextStyle(titleBase, item.titleStyle) : titleBase;
+  const subtitleStyle = item.subtitleStyle
+    ? resolveTextStyle(subtitleBase, item.subtitleStyle)
+    : subtitleBase;
+  const { left, top, right, bottom } = item.margin;
+  const outline = item.cardShape.outline;
+  const thumbnails = assets.thumbnailsOf(item.image);
+  return (
+    <Box sx={{ position: 'absolute', inset: `${top}px ${right}px ${bottom}px ${left}px` }}>
+      <ButtonBase
+        onClick={onTap}
+        aria-label={item.kind === 'linkCard' ? item.title || 'Open link' : item.title}
+        sx={{
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          position: 'relative',
+          overflow: 'hidden',
+          textAlign: 'left',
+          bgcolor: cssColor(item.cardColor),
+          borderRadius: `${item.cardShape.cornerRadius}px`,
+          border: outline ? `${outline.width}px solid ${cssColor(outline.color)}` : 'none',
+          // Clip the ripple and the picture to the rounded corners.
+          isolation: 'isolate',
+        }}
+      >
+        <Box
+          component="img"
+          alt=""
+          src={thumbnails.at(-1)?.url ?? assets.urlOf(item.image)}
+          srcSet={
+            thumbnails.length > 0
+              ? thumbnails.map((t) => `${t.url} ${t.width}w`).join(', ')
+              : undefined
+          }
+          sizes={sizes}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+          }}
+        />
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            minHeight: 67,
+            p: '8px 15px 15px',
+            bgcolor: cssColor(item.panelColor),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+          }}
+        >
+          <Box component="span" sx={{ ...textStyleCss(titleStyle), lineHeight: 1.2 }}>
+            {item.title}
+          </Box>
+          <Box sx={{ height: '2.5px' }} />
+          <Box
+            component="span"
+            sx={{ ...textStyleCss(subtitleStyle), lineHeight: 1.2, minHeight: '1em' }}
+          >
+            {item.subtitle}
+          </Box>
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,62 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import {
+  assetPathsOf,
+  formatProblem,
+  loadDescription,
+  type LoadResult,
+} from '../../src/app/config/load-description';
+import type { AppConfig } from '../../src/app/config/records';
+
+export const defaultDescriptionFile = 'src/generated/velvora.json';
+
+/** The description to build, and the folder its asset paths are relative to. */
+export function descriptionFileOf(env: NodeJS.ProcessEnv = process.env): string {
+  return path.resolve(env.APP_DESCRIPTION || defaultDescriptionFile);
+}
+
+export function assetRootOf(descriptionFile: string): string {
+  return path.dirname(descriptionFile);
+}
+
+export function readDescriptionJson(file: string): unknown {
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+export function checkDescriptionFile(
+  file: string,
+  { checkAssets }: { checkAssets: boolean },
+): LoadResult {
+  let json: unknown;
+  try {
+    json = readDescriptionJson(file);
+  } catch (error) {
+    return {
+      ok: false,
+      problems: [{ path: '', reason: `cannot read ${file}: ${(error as Error).message}` }],
+    };
+  }
+  const root = assetRootOf(file);
+  return loadDescription(
+    json,
+    checkAssets ? { assetExists: (asset) => existsSync(path.join(root, asset)) } : {},
+  );
+}
+
+export function describeProblems(result: LoadResult): string {
+  return result.ok ? 'OK' : result.problems.map(formatProblem).join('\n');
+}
+
+/** Pictures the grid and the dashboard show small, and so get thumbnails. */
+export function thumbnailedPathsOf(config: AppConfig): string[] {
+  const paths = new Set<string>();
+  for (const entry of config.screens) {
+    for (const item of entry.hostedItems.values())
+      if (item.kind !== 'titleListGroup') paths.add(item.image);
+    if (entry.config.kind === 'photoGallery')
+      for (const item of entry.config.items) paths.add(item.imagePath);
+  }
+  return [...paths];
+}
+
+export { assetPathsOf };

@@ -1,0 +1,158 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { copyFile, mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import type { Connect, Plugin } from 'vite';
+import { isBundlePath } from '../../src/app/config/load-description';
+import { thumbnailPathOf, thumbnailWidths } from '../../src/platform/bundle-layout';
+import {
+  assetPathsOf,
+  assetRootOf,
+  checkDescriptionFile,
+  describeProblems,
+  readDescriptionJson,
+  thumbnailedPathsOf,
+} from './description-file';
+
+export const bundleBase = 'bundle/';
+const virtualId = 'virtual:app-description';
+
+/**
+ * Serves one description and its pictures: the JSON becomes a module, the
+ * pictures are served under /bundle/ and copied there by the build. A bad
+ * description stops the build; the dev server lets the app show the problems.
+ */
+export function appDescription(file: string): Plugin {
+  const root = assetRootOf(file);
+  let command: 'build' | 'serve' = 'serve';
+  let outDir = 'dist';
+  return {
+    name: 'app-description',
+    configResolved(config) {
+      command = config.command;
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    resolveId: (id) => (id === virtualId ? `\0${virtualId}` : undefined),
+    load(id) {
+      if (id !== `\0${virtualId}`) return undefined;
+      this.addWatchFile(file);
+      const result = checkDescriptionFile(file, { checkAssets: true });
+      if (!result.ok && command === 'build') {
+        this.error(`The app description ${file} has problems:\n${describeProblems(result)}`);
+      }
+      const thumbnailed = result.ok
+        ? thumbnailedPathsOf(result.config).filter((asset) => hasThumbnails(root, asset))
+        : [];
+      return `export default ${JSON.stringify({
+        description: safeJson(file),
+        problems: result.ok ? [] : result.problems,
+        bundleBase,
+        thumbnailWidths,
+        thumbnailed,
+      })};`;
+    },
+    transformIndexHtml: (html) =>
+      html.replace(/<title>.*<\/title>/, `<title>${escapeHtml(appNameOf(file))}</title>`),
+    configureServer(server) {
+      server.middlewares.use(serveBundle(root));
+      server.middlewares.use('/manifest.webmanifest', (_request, response) => {
+        response.setHeader('Content-Type', 'application/manifest+json');
+        response.end(manifestOf(file));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: manifestOf(file) });
+    },
+    async writeBundle() {
+      const result = checkDescriptionFile(file, { checkAssets: true });
+      if (!result.ok) return;
+      const assets = assetPathsOf(result.config);
+      const thumbnails = thumbnailedPathsOf(result.config).flatMap((asset) =>
+        thumbnailWidths.map((width) => thumbnailPathOf(asset, width)),
+      );
+      for (const asset of [...assets, ...thumbnails]) {
+        const from = path.join(root, asset);
+        if (!existsSync(from)) continue;
+        const to = path.join(outDir, bundleBase, asset);
+        await mkdir(path.dirname(to), { recursive: true });
+        await copyFile(from, to);
+      }
+    },
+  };
+}
+
+function appNameOf(file: string): string {
+  const name = (safeJson(file) as { appName?: unknown } | null)?.appName;
+  return typeof name === 'string' && name ? name : 'App';
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+/** What makes the app installable: its name, colours and icons. */
+function manifestOf(file: string): string {
+  const name = appNameOf(file);
+  return JSON.stringify(
+    {
+      name,
+      short_name: name,
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#0c1514',
+      theme_color: '#0c1514',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        {
+          src: '/icons/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    null,
+    2,
+  );
+}
+
+function safeJson(file: string): unknown {
+  try {
+    return readDescriptionJson(file);
+  } catch {
+    return null;
+  }
+}
+
+function hasThumbnails(root: string, asset: string): boolean {
+  return thumbnailWidths.every((width) =>
+    existsSync(path.join(root, thumbnailPathOf(asset, width))),
+  );
+}
+
+const contentTypes: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+};
+
+/** Only pictures, only inside the bundle's folder. */
+function serveBundle(root: string): Connect.NextHandleFunction {
+  return (request, response, next) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    if (!url.pathname.startsWith(`/${bundleBase}`)) return next();
+    const asset = decodeURIComponent(url.pathname.slice(bundleBase.length + 1));
+    const type = contentTypes[path.extname(asset).toLowerCase()];
+    const file = path.join(root, asset);
+    if (!type || !isBundlePath(asset) || !existsSync(file) || !statSync(file).isFile()) {
+      response.statusCode = 404;
+      return response.end();
+    }
+    response.setHeader('Content-Type', type);
+    response.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+    createReadStream(file).pipe(response);
+  };
+}
