@@ -16,6 +16,9 @@ import { watchUncaughtErrors } from './platform/web/uncaught-errors';
 import { AboutScreen } from './screens/about/about-screen';
 import { DashboardScreen } from './screens/dashboard/dashboard-screen';
 import { createUncaughtErrorReporter } from './telemetry/crash/uncaught-errors';
+import { AnalyticsService } from './telemetry/analytics/analytics-service';
+import { AdManager, type AdServices } from './ads/ad-manager';
+import { AdServicesContext } from './ads/ad-services-context';
 
 const screens = {
   dashboard: (config) => <DashboardScreen config={config} />,
@@ -51,7 +54,9 @@ function start() {
   } catch (error) {
     return showProblems([{ path: 'theme', reason: (error as Error).message }]);
   }
-  const navigator = new Navigator({ logEvent: () => {} });
+  const analytics = new AnalyticsService(platform.analytics, platform.device.platform);
+  const navigator = new Navigator(analytics);
+  let adServices: AdServices | undefined;
   const routes = new RouteStack(
     platform.history,
     config.initialRoute,
@@ -62,21 +67,25 @@ function start() {
     {
       startCrashReporter: async (appRunner) => appRunner(),
       configureCrashScope: () => {},
-      startAds: async () => {},
+      startAds: async () => {
+        adServices = await AdManager.start(config, { ...platform, navigator, analytics });
+      },
       attachUi: () => {
         createRoot(document.getElementById('root')!).render(
-          <AppRoot
-            config={config}
-            platform={platform}
-            navigation={{ navigator, routes }}
-            themes={themes}
-            screens={screens}
-            reportUncaughtError={reportUncaughtError}
-          />,
+          <AdServicesContext.Provider value={adServices ?? null}>
+            <AppRoot
+              config={config}
+              platform={platform}
+              navigation={{ navigator, routes }}
+              themes={themes}
+              screens={screens}
+              reportUncaughtError={reportUncaughtError}
+            />
+          </AdServicesContext.Provider>,
         );
         document.getElementById('launch-screen')?.remove();
       },
-      startAnalytics: () => {},
+      startAnalytics: () => analytics.start(config),
     },
     reportUncaughtError,
   );

@@ -15,6 +15,7 @@ export const croppedFileName = 'cropped_image.jpg';
 
 export const cropDownloadFailedMessage =
   'Could not download the wallpaper. Please, check the internet connection.';
+export const cropButtonLabel = 'Crop and set as wallpaper';
 export const cropFailedMessage = 'An error has occurred while trying to set wallpaper.';
 
 export type CropState =
@@ -39,7 +40,10 @@ export class CropCubit extends StateHolder<CropState> {
   }
 
   /** Loads the item's picture and opens the crop view over it. */
-  async startCrop(item: Pick<GalleryItem, 'imagePath'>, assets: Pick<AssetBundle, 'load'>) {
+  async startCrop(
+    item: Pick<GalleryItem, 'imagePath'>,
+    assets: Pick<AssetBundle, 'load'>,
+  ): Promise<void> {
     this.emit(cropBusy);
     let bytes: Blob;
     try {

@@ -31,7 +31,7 @@ export class ShareCubit extends StateHolder<ShareState> {
   async share(
     item: Pick<GalleryItem, 'imagePath' | 'fileName'>,
     assets: Pick<AssetBundle, 'load'>,
-  ) {
+  ): Promise<void> {
     this.running++;
     this.emit({ kind: 'sharing' });
     try {

@@ -1,3 +1,6 @@
+export const setAsWallpaperLabel = 'SET AS WALLPAPER';
+export const wallpaperDialogTitle = 'Set wallpaper';
+
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
 
 export interface WallpaperLocationChoice {

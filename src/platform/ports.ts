@@ -78,18 +78,6 @@ export interface AppWindow {
   onKeyDown(listener: (event: KeyboardEvent) => void): Unsubscribe;
 }
 
-export interface Platform {
-  readonly log: Log;
-  readonly clock: Clock;
-  readonly timers: Timers;
-  readonly random: Random;
-  readonly http: Http;
-  readonly urlOpener: UrlOpener;
-  readonly assets: AssetBundle;
-  readonly history: NavigationHistory;
-  readonly window: AppWindow;
-}
-
 /** Where the app runs; decides the ad gate, tracking and the analytics key. */
 export type DevicePlatform = 'android' | 'ios' | 'web' | 'macos' | 'windows' | 'linux' | 'fuchsia';
 
@@ -285,4 +273,28 @@ export interface PixelArea {
 export interface PictureCutter {
   /** Cuts the area out of the encoded picture, off the UI thread, and answers it PNG-encoded. */
   cut(source: Blob, area: PixelArea): Promise<Blob>;
+}
+
+/** Every port, as one host (the browser, a native shell) provides them. */
+export interface Platform {
+  readonly log: Log;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly random: Random;
+  readonly http: Http;
+  readonly hmac: HmacSha1;
+  readonly urlOpener: UrlOpener;
+  readonly assets: AssetBundle;
+  readonly history: NavigationHistory;
+  readonly window: AppWindow;
+  readonly lifecycle: AppLifecycle;
+  readonly device: DeviceInfo;
+  readonly tracking: TrackingConsent;
+  readonly ads: AdsSdk;
+  readonly analytics: AnalyticsSdk;
+  readonly connectivity: Connectivity;
+  readonly wallpaperSetter: WallpaperSetter;
+  readonly temporaryFiles: TemporaryFiles;
+  readonly shareSheet: ShareSheet;
+  readonly pictureCutter: PictureCutter;
 }

@@ -8,7 +8,13 @@ export function hslToHex(hue: number, saturation: number, lightness: number): st
   const channel = (t: number): string => {
     const tt = t < 0 ? t + 1 : t > 1 ? t - 1 : t;
     const value =
-      tt < 1 / 6 ? p + (q - p) * 6 * tt : tt < 1 / 2 ? q : tt < 2 / 3 ? p + (q - p) * (2 / 3 - tt) * 6 : p;
+      tt < 1 / 6
+        ? p + (q - p) * 6 * tt
+        : tt < 1 / 2
+          ? q
+          : tt < 2 / 3
+            ? p + (q - p) * (2 / 3 - tt) * 6
+            : p;
     return Math.round(value * 255)
       .toString(16)
       .padStart(2, '0');

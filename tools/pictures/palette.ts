@@ -26,7 +26,8 @@ export function pickHues(random: SeededRandom, count: number): number[] {
  */
 export function sweepHues(random: SeededRandom, count: number, darkGround = false): number[] {
   const base = pickBaseHue(random, darkGround);
-  const step = random.range(darkGround ? 14 : 18, darkGround ? 26 : 38) * (random.chance(0.5) ? 1 : -1);
+  const step =
+    random.range(darkGround ? 14 : 18, darkGround ? 26 : 38) * (random.chance(0.5) ? 1 : -1);
   return Array.from({ length: count }, (_, i) => base + step * i + random.range(-5, 5));
 }
 
@@ -36,6 +37,11 @@ export function sweepHues(random: SeededRandom, count: number, darkGround = fals
  */
 export function pickBaseHue(random: SeededRandom, darkGround: boolean): number {
   return darkGround ? random.range(185, 345) : random.range(0, 360);
+}
+
+export function isCleanWhenDark(hue: number): boolean {
+  const h = ((hue % 360) + 360) % 360;
+  return h >= 175 && h <= 350;
 }
 
 /**

@@ -112,10 +112,14 @@ export function describeLinearGradient(
   );
 }
 
-/** A blur whose region covers the canvas with room to spare, so big soft shapes are not clipped. */
+/**
+ * A blur whose region covers the canvas with room to spare, so big soft shapes are not clipped.
+ * It works in sRGB: in 8-bit linear light dark channels keep so few levels that a blurred edge
+ * turns into a hard step.
+ */
 export function describeBlurFilter(id: string, deviation: number): string {
   return (
-    `<filter id="${id}" filterUnits="userSpaceOnUse" x="-600" y="-600" ` +
+    `<filter id="${id}" filterUnits="userSpaceOnUse" x="-600" y="-600" color-interpolation-filters="sRGB" ` +
     `width="${canvasWidth + 1200}" height="${canvasHeight + 1200}">` +
     `<feGaussianBlur stdDeviation="${formatNumber(deviation)}"/></filter>`
   );

@@ -66,7 +66,10 @@ export class FakeRandom implements Random {
 export class FakeHttp implements Http {
   readonly requests: string[] = [];
   constructor(
-    public handler: (url: string) => Promise<HttpResponse> = async () => ({ status: 200, body: '{}' }),
+    public handler: (url: string) => Promise<HttpResponse> = async () => ({
+      status: 200,
+      body: '{}',
+    }),
   ) {}
   get(url: string): Promise<HttpResponse> {
     this.requests.push(url);

@@ -69,5 +69,3 @@ export function createWebConnectivity(
   } satisfies Connectivity;
   return connectivity;
 }
-
-export const webConnectivity = createWebConnectivity();

@@ -34,5 +34,3 @@ export function createWebShareSheet(
   } satisfies ShareSheet;
   return sheet;
 }
-
-export const webShareSheet = createWebShareSheet();

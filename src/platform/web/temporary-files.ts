@@ -71,5 +71,3 @@ export function createWebTemporaryFiles(
   } satisfies WebTemporaryFiles;
   return files;
 }
-
-export const webTemporaryFiles = createWebTemporaryFiles();

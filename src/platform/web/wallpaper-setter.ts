@@ -1,6 +1,6 @@
 import type { WallpaperRequest, WallpaperSetter } from '../ports';
 import { downloadFile } from './download-file';
-import { webTemporaryFiles, type WebTemporaryFiles } from './temporary-files';
+import type { WebTemporaryFiles } from './temporary-files';
 
 /** The file's own name, with the extension its bytes really have (the cropper writes PNG). */
 export async function nameDownload(path: string, bytes: Blob): Promise<string> {
@@ -18,7 +18,7 @@ export async function nameDownload(path: string, bytes: Blob): Promise<string> {
  * asks twice for the same file.
  */
 export function createWebWallpaperSetter(
-  files: Pick<WebTemporaryFiles, 'read'> = webTemporaryFiles,
+  files: Pick<WebTemporaryFiles, 'read'>,
   download: (bytes: Blob, fileName: string) => void = downloadFile,
 ): WallpaperSetter {
   let lastSaved: string | undefined;
@@ -35,5 +35,3 @@ export function createWebWallpaperSetter(
   } satisfies WallpaperSetter;
   return setter;
 }
-
-export const webWallpaperSetter = createWebWallpaperSetter();

@@ -1,21 +1,44 @@
 import type { Platform } from '../ports';
+import { webAnalyticsSdk } from './analytics-sdk';
+import { createWebAppLifecycle } from './app-lifecycle';
 import { webAppWindow } from './app-window';
 import { createWebAssetBundle, type BundleLayout } from './asset-bundle';
 import { webClock, webHttp, webLog, webRandom, webTimers } from './basics';
+import { createWebConnectivity } from './connectivity';
+import { webDeviceInfo } from './device-info';
+import { webHmacSha1 } from './hmac-sha1';
 import { createWebHistory } from './navigation-history';
+import { createWorkerPictureCutter } from './picture-cutter';
+import { createWebShareSheet } from './share-sheet';
+import { createWebTemporaryFiles } from './temporary-files';
+import { createTestAdNetwork } from './test-ad-network';
+import { webTrackingConsent } from './tracking-consent';
 import { webUrlOpener } from './url-opener';
+import { createWebWallpaperSetter } from './wallpaper-setter';
 
 /** Every port, as a browser provides it. */
 export function createWebPlatform(bundle: BundleLayout): Platform {
+  const temporaryFiles = createWebTemporaryFiles();
   return {
     log: webLog,
     clock: webClock,
     timers: webTimers,
     random: webRandom,
     http: webHttp,
+    hmac: webHmacSha1,
     urlOpener: webUrlOpener,
     assets: createWebAssetBundle(bundle),
     history: createWebHistory(),
     window: webAppWindow,
+    lifecycle: createWebAppLifecycle(),
+    device: webDeviceInfo,
+    tracking: webTrackingConsent,
+    ads: createTestAdNetwork({ timers: webTimers }),
+    analytics: webAnalyticsSdk,
+    connectivity: createWebConnectivity(),
+    wallpaperSetter: createWebWallpaperSetter(temporaryFiles),
+    temporaryFiles,
+    shareSheet: createWebShareSheet(),
+    pictureCutter: createWorkerPictureCutter(),
   };
 }

@@ -14,7 +14,12 @@ import type { SeededRandom } from '../seeded-random';
 import type { WallpaperStyle } from '../wallpaper-style';
 
 /** Greens, teals, violets and pinks: the colours a real aurora has. */
-const auroraHues = [[150, 175, 285], [165, 200, 300], [130, 160, 320], [190, 265, 320]] as const;
+const auroraHues = [
+  [150, 175, 285],
+  [165, 200, 300],
+  [130, 160, 320],
+  [190, 265, 320],
+] as const;
 
 /** Northern lights over a night sky with stars and a dark ridge. */
 export const drawAurora: WallpaperStyle = (random) => {
@@ -30,7 +35,13 @@ export const drawAurora: WallpaperStyle = (random) => {
   const glows: Record<BandLayer, string[]> = { wide: [], mid: [], rays: [], core: [] };
   for (let i = 0; i < bandCount; i++) {
     const baseY = random.range(520, 1450);
-    const points = placeWavePoints(random, baseY, random.range(120, 260), 5, random.range(-700, 700));
+    const points = placeWavePoints(
+      random,
+      baseY,
+      random.range(120, 260),
+      5,
+      random.range(-700, 700),
+    );
     const id = `band${i}`;
     defs.push(
       `<linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="${canvasWidth}" y2="0">` +

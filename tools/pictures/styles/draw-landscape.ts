@@ -90,7 +90,13 @@ export const drawLandscape: WallpaperStyle = (random) => {
   for (let i = 0; i < count; i++) {
     const t = i / (count - 1);
     const baseY = horizonY + 30 + t ** 1.2 * (canvasHeight * 0.93 - horizonY);
-    const points = placeWavePoints(random, baseY, 40 + t * 110, random.int(6, 9), random.range(-200, 200));
+    const points = placeWavePoints(
+      random,
+      baseY,
+      40 + t * 110,
+      random.int(6, 9),
+      random.range(-200, 200),
+    );
     const hill: Hsl = [
       mixHue(sky.farHills[0], sky.nearHills[0], t),
       sky.farHills[1] + (sky.nearHills[1] - sky.farHills[1]) * t,

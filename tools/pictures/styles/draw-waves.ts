@@ -1,4 +1,4 @@
-import { pickBaseHue, toneColour } from '../palette';
+import { isCleanWhenDark, toneColour } from '../palette';
 import {
   closeToBottom,
   describeBlurFilter,
@@ -16,8 +16,9 @@ const shadowWidths = [72, 54, 38, 24, 12];
 
 /** Layers of flowing colour stacked down the screen, each casting a soft shadow on the one behind. */
 export const drawWaves: WallpaperStyle = (random) => {
-  // Every stack runs down to deep tones, so it takes a hue that stays clean when dark.
-  const hue = pickBaseHue(random, true);
+  const hue = random.range(0, 360);
+  // Warm and green stacks stop short of deep tones, where they would turn olive and brown.
+  const deepest = isCleanWhenDark(hue) ? 22 : 42;
   const hueShift = random.pick([-55, -30, 30, 55]);
   const saturation = random.range(55, 85);
   const darkFront = random.chance(0.6);
@@ -29,9 +30,15 @@ export const drawWaves: WallpaperStyle = (random) => {
     const t = i / (count - 1);
     const depth = darkFront ? t : 1 - t;
     const layerHue = hue + hueShift * t;
-    const lightness = 80 - depth * 55;
+    const lightness = 82 - depth * (82 - deepest);
     const baseY = top + t * (canvasHeight * 0.88 - top);
-    const points = placeWavePoints(random, baseY, random.range(60, 150), 5, random.range(-260, 260));
+    const points = placeWavePoints(
+      random,
+      baseY,
+      random.range(60, 150),
+      5,
+      random.range(-260, 260),
+    );
     const id = `wave${i}`;
     defs.push(
       describeLinearGradient(id, random.range(60, 120), [
@@ -49,7 +56,7 @@ export const drawWaves: WallpaperStyle = (random) => {
       .join('');
     layers.push(`${shadow}<path d="${closeToBottom(points)}" fill="url(#${id})"/>`);
   }
-  const skyLightness = darkFront ? 90 : 14;
+  const skyLightness = darkFront ? 90 : deepest - 8;
   const sky = describeLinearGradient('sky', random.range(-20, 20), [
     { offset: 0, colour: toneColour(hue - hueShift * 0.4, saturation - 10, skyLightness) },
     { offset: 0.6, colour: toneColour(hue, saturation, skyLightness - 5) },

@@ -1,0 +1,140 @@
+import { expect, test } from '@playwright/test';
+import { galleryTitles, openApp, topPage } from './support/app';
+
+test('the app starts on the dashboard', async ({ page }) => {
+  await openApp(page);
+  await expect(page).toHaveTitle('Velvora');
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  const screen = topPage(page);
+  await expect(screen.getByRole('heading', { level: 2 })).toHaveText([
+    'Collections',
+    'Google play',
+  ]);
+  for (const title of galleryTitles)
+    await expect(screen.getByRole('button', { name: title })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'About' })).toHaveCount(1);
+});
+
+test('the dashboard grid: full-width headings, two rows of square tiles, a 2:1 link card', async ({
+  page,
+}) => {
+  await openApp(page);
+  const grid = page.getByTestId('dashboard-grid');
+  const width = (await grid.boundingBox())!.width;
+  const boxes = await grid
+    .locator(':scope > *')
+    .evaluateAll((cells) =>
+      cells
+        .map((cell) => cell.getBoundingClientRect())
+        .map(({ x, y, width, height }) => ({ x, y, width, height })),
+    );
+  expect(boxes).toHaveLength(7);
+  const [heading, a, b, c, d, secondHeading, card] = boxes as [(typeof boxes)[0], ...typeof boxes];
+  for (const full of [heading, secondHeading, card]) expect(full!.width).toBeCloseTo(width, 0);
+  for (const tile of [a, b, c, d]) {
+    expect(tile!.width).toBeCloseTo(width / 2, 0);
+    expect(tile!.height).toBeCloseTo(tile!.width, 0);
+  }
+  expect(a!.y).toBe(b!.y);
+  expect(c!.y).toBeGreaterThan(a!.y);
+  expect(card!.height).toBeCloseTo(width / 2, 0);
+});
+
+test('a gallery tile opens its gallery; back returns to the dashboard', async ({ page }) => {
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'Finger heart' }).click();
+  const gallery = topPage(page);
+  await expect(gallery.getByRole('heading', { name: 'Finger heart', level: 1 })).toBeVisible();
+  await expect(gallery.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+  await gallery.getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
+
+  // The browser's own back pops too.
+  await topPage(page).getByRole('button', { name: 'Soft bloom' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Soft bloom' })).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page).getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+});
+
+test('the drawer lists the screens and opens them, and its About row', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Screens' });
+  const rows = drawer.getByRole('button');
+  await expect(rows).toHaveCount(5);
+  for (const [index, title] of ['Velvora', ...galleryTitles].entries()) {
+    await expect(rows.nth(index)).toHaveAccessibleName(title);
+  }
+  await drawer.getByRole('button', { name: 'Neon night' }).click();
+  await expect(drawer).toBeHidden();
+  await expect(topPage(page).getByRole('heading', { name: 'Neon night', level: 1 })).toBeVisible();
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'About' }).last().click();
+  await expect(topPage(page).getByText('VERSION 2.6.2 / 2.6')).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page).getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Screens' })).toBeHidden();
+});
+
+test('back closes an open drawer and keeps the screen', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('navigation', { name: 'Screens' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('navigation', { name: 'Screens' })).toBeHidden();
+  await expect(topPage(page).getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
+});
+
+test('the About screen shows the app, the versions and the developer, with no About action', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'About' }).click();
+  const about = topPage(page);
+  await expect(about.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+  await expect(about.getByText('VERSION 2.6.2 / 2.6')).toBeVisible();
+  await expect(about.getByRole('heading', { name: 'Velvora', level: 2 })).toBeVisible();
+  await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
+  await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
+
+  await page
+    .context()
+    .route('https://builder.example.com/**', (route) => route.fulfill({ body: 'developer page' }));
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click(),
+  ]);
+  await popup.waitForLoadState();
+  expect(popup.url()).toMatch(/^https:\/\/builder\.example\.com\/hub\/[0-9a-f]{32}\/$/);
+});
+
+test('the link card opens the store page', async ({ page }) => {
+  await page
+    .context()
+    .route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
+  await openApp(page);
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('button', { name: 'Link Card' }).click(),
+  ]);
+  await popup.waitForLoadState();
+  expect(popup.url()).toBe('https://play.google.com/store/apps/details?id=com.velvora.wallpapers');
+  await expect(topPage(page).getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
+});
+
+test('the dashboard keeps its scroll offset while a gallery is open', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 480 });
+  await openApp(page);
+  const scroller = page.getByTestId('dashboard-scroll');
+  await scroller.evaluate((element) => element.scrollTo(0, 260));
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(260);
+  await page.getByRole('button', { name: 'Soft bloom' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Soft bloom' })).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page).getByRole('heading', { name: 'Velvora', level: 1 })).toBeAttached();
+  expect(await scroller.evaluate((element) => element.scrollTop)).toBe(260);
+});

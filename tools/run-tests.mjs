@@ -1,0 +1,29 @@
+// npm test: typecheck, lint, unit and component tests, then the browser
+// journeys against a production build. Installs what is missing first.
+import { execSync } from 'node:child_process';
+import { ensureInstall } from './ensure-install.mjs';
+
+const steps = [
+  ['typecheck', 'npx tsc --noEmit -p .'],
+  ['lint', 'npx eslint . --max-warnings=0'],
+  ['format', 'npx prettier --check . --log-level warn'],
+  ['unit and component tests', 'npx vitest run'],
+  ['pictures', 'npx tsx tools/prepare-bundle.ts'],
+  ['build', 'npx vite build --logLevel warn'],
+  ['browser journeys', 'npx playwright test'],
+];
+
+ensureInstall();
+const failed = [];
+for (const [name, command] of steps) {
+  console.log(`\n== ${name}: ${command}`);
+  try {
+    execSync(command, { stdio: 'inherit' });
+  } catch {
+    failed.push(name);
+    // Journeys need a build; nothing after a failed build can pass.
+    if (name === 'build' || name === 'pictures') break;
+  }
+}
+console.log(failed.length ? `\nFailed: ${failed.join(', ')}` : '\nAll checks passed.');
+process.exit(failed.length ? 1 : 0);
