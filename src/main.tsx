@@ -10,21 +10,13 @@ import { silenceDebugPrint } from './app/startup/debug-print';
 import { DescriptionProblems } from './app/startup/description-problems';
 import { runStartup } from './app/startup/startup-sequence';
 import { buildThemeSet } from './app/theme/theme-set';
-import { GalleryScreen } from './gallery/gallery-screen';
 import { createWebPlatform } from './platform/web/web-platform';
 import { watchUncaughtErrors } from './platform/web/uncaught-errors';
-import { AboutScreen } from './screens/about/about-screen';
-import { DashboardScreen } from './screens/dashboard/dashboard-screen';
+import { screenBuilders } from './screens/velvora-screens';
 import { createUncaughtErrorReporter } from './telemetry/crash/uncaught-errors';
 import { AnalyticsService } from './telemetry/analytics/analytics-service';
 import { AdManager, type AdServices } from './ads/ad-manager';
 import { AdServicesContext } from './ads/ad-services-context';
-
-const screens = {
-  dashboard: (config) => <DashboardScreen config={config} />,
-  photoGallery: (config) => <GalleryScreen config={config} />,
-  about: (config) => <AboutScreen config={config} />,
-} satisfies import('./app/navigation/route-table').ScreenBuilders;
 
 function showProblems(problems: readonly DescriptionProblem[]) {
   createRoot(document.getElementById('root')!).render(<DescriptionProblems problems={problems} />);
@@ -78,7 +70,7 @@ function start() {
               platform={platform}
               navigation={{ navigator, routes }}
               themes={themes}
-              screens={screens}
+              screens={screenBuilders}
               reportUncaughtError={reportUncaughtError}
             />
           </AdServicesContext.Provider>,

@@ -4,9 +4,12 @@ import { createSeededRandom } from './seeded-random';
 /** Strongest grain, as alpha out of 255: enough to break gradient banding, too little to see as noise. */
 const strength = 26;
 
-/** Wide enough that the repeat is not seen; odd sizes keep it off the screen's own grid. */
-export const grainTileWidth = 509;
-export const grainTileHeight = 487;
+/**
+ * Big enough that the repeat is not seen, small enough to decode in no time (a 512 tile costs
+ * 30 ms a picture); odd sizes keep the repeat off the screen's own grid.
+ */
+export const grainTileWidth = 263;
+export const grainTileHeight = 241;
 
 let cached: Promise<string> | undefined;
 

@@ -17,11 +17,12 @@ const shadowWidths = [72, 54, 38, 24, 12];
 /** Layers of flowing colour stacked down the screen, each casting a soft shadow on the one behind. */
 export const drawWaves: WallpaperStyle = (random) => {
   const hue = random.range(0, 360);
+  const clean = isCleanWhenDark(hue);
   // Warm and green stacks stop short of deep tones, where they would turn olive and brown.
-  const deepest = isCleanWhenDark(hue) ? 22 : 42;
+  const deepest = clean ? 22 : 42;
   const hueShift = random.pick([-55, -30, 30, 55]);
   const saturation = random.range(55, 85);
-  const darkFront = random.chance(0.6);
+  const darkFront = !clean || random.chance(0.5);
   const count = random.int(5, 7);
   const top = random.range(0.22, 0.38) * canvasHeight;
   const defs: string[] = [];
@@ -56,15 +57,21 @@ export const drawWaves: WallpaperStyle = (random) => {
       .join('');
     layers.push(`${shadow}<path d="${closeToBottom(points)}" fill="url(#${id})"/>`);
   }
-  const skyLightness = darkFront ? 90 : deepest - 8;
-  const sky = describeLinearGradient('sky', random.range(-20, 20), [
-    { offset: 0, colour: toneColour(hue - hueShift * 0.4, saturation - 10, skyLightness) },
-    { offset: 0.6, colour: toneColour(hue, saturation, skyLightness - 5) },
-  ]);
-  const glowX = random.range(200, canvasWidth - 200);
-  const glow =
-    `<circle cx="${formatNumber(glowX)}" cy="${formatNumber(top * random.range(0.4, 0.8))}" r="300" ` +
-    `fill="${toneColour(hue + hueShift, 95, darkFront ? 96 : 70)}" fill-opacity="${darkFront ? 0.7 : 0.45}" filter="url(#glow)"/>`;
+  const sky = darkFront
+    ? describeLinearGradient('sky', random.range(-20, 20), [
+        { offset: 0, colour: toneColour(hue - hueShift * 0.4, saturation - 10, 92) },
+        { offset: 0.3, colour: toneColour(hue, saturation, 86) },
+      ])
+    : describeLinearGradient('sky', 0, [
+        { offset: 0, colour: toneColour(hue - hueShift * 0.3, saturation, 6) },
+        { offset: 0.3, colour: toneColour(hue, saturation, 16) },
+      ]);
+  // A pale sky gets a soft sun; a dark one stays plain so the lit layers below carry it.
+  const glow = darkFront
+    ? `<circle cx="${formatNumber(random.range(200, canvasWidth - 200))}" ` +
+      `cy="${formatNumber(top * random.range(0.4, 0.8))}" r="300" ` +
+      `fill="${toneColour(hue + hueShift, 95, 97)}" fill-opacity="0.75" filter="url(#glow)"/>`
+    : '';
   return {
     soft: `<defs>${sky}${describeBlurFilter('glow', 160)}</defs>${fillCanvas('url(#sky)')}${glow}`,
     crisp: `<defs>${defs.join('')}</defs>${layers.join('')}`,

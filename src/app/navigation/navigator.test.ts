@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { loadDescription } from '../config/load-description';
+import { makeDescription, testRoutes } from '../config/testing/make-description';
+import type { ScreenConfig } from '../config/records';
+import { FakeHistory } from '../../platform/testing/fake-history';
+import { Navigator, type NavigationListener } from './navigator';
+import { RouteStack } from './route-stack';
+
+function setUp() {
+  const result = loadDescription(makeDescription());
+  if (!result.ok) throw new Error('bad fixture');
+  const [gallery, dashboard, about] = result.config.screens.map((entry) => entry.config) as [
+    ScreenConfig,
+    ScreenConfig,
+    ScreenConfig,
+  ];
+  const events: string[] = [];
+  const navigator = new Navigator({
+    logEvent: (name, parameters) => events.push(`${name} to=${parameters.to}`),
+  });
+  const history = new FakeHistory();
+  const routes = new RouteStack(history, testRoutes.dashboard, new Set(Object.values(testRoutes)));
+  const stackRoutes = () =>
+    routes.entries.map((entry) =>
+      entry.kind === 'route' ? entry.route : `${entry.kind}:${entry.name}`,
+    );
+  return { gallery, dashboard, about, events, navigator, history, routes, stackRoutes };
+}
+
+function recordingListener(
+  log: string[],
+  name: string,
+  takeOver = false,
+): NavigationListener & { held?: () => void } {
+  const listener: NavigationListener & { held?: () => void } = {
+    interceptNavigation(target, proceed) {
+      log.push(`${name} asked ${target.route}`);
+      if (takeOver) listener.held = proceed;
+      return takeOver;
+    },
+    onNavigate: (target) => log.push(`${name} told ${target.route}`),
+  };
+  return listener;
+}
+
+describe('Navigator', () => {
+  it('with no listeners, sends the event and pushes at once; twice pushes twice', async () => {
+    const { navigator, routes, gallery, events, stackRoutes } = setUp();
+    await navigator.openScreen(routes, gallery);
+    await navigator.openScreen(routes, gallery);
+    expect(events).toEqual([
+      'v3-navigation to=PhotoGalleryConfig',
+      'v3-navigation to=PhotoGalleryConfig',
+    ]);
+    expect(stackRoutes()).toEqual([testRoutes.dashboard, testRoutes.gallery, testRoutes.gallery]);
+  });
+
+  it('asks every listener in order, even after one took over, and carries out only on proceed', async () => {
+    const { navigator, routes, gallery, events, stackRoutes } = setUp();
+    const log: string[] = [];
+    const holder = recordingListener(log, 'ads', true);
+    navigator.addNavigationListener(holder);
+    navigator.addNavigationListener(recordingListener(log, 'banner'));
+    await navigator.openScreen(routes, gallery);
+    expect(log).toEqual(['ads asked /photogallery_1', 'banner asked /photogallery_1']);
+    expect(events).toEqual([]);
+    expect(stackRoutes()).toEqual([testRoutes.dashboard]);
+
+    holder.held!();
+    expect(events).toEqual(['v3-navigation to=PhotoGalleryConfig']);
+    expect(log.slice(2)).toEqual(['ads told /photogallery_1', 'banner told /photogallery_1']);
+    expect(stackRoutes()).toEqual([testRoutes.dashboard, testRoutes.gallery]);
+  });
+
+  it('opens a page on behalf of its gallery, reporting the gallery as the target', () => {
+    const { navigator, routes, gallery, events, stackRoutes } = setUp();
+    navigator.pushPage(gallery, routes, 'viewer', () => null);
+    expect(events).toEqual(['v3-navigation to=PhotoGalleryConfig']);
+    expect(stackRoutes()).toEqual([testRoutes.dashboard, 'page:viewer']);
+  });
+
+  it('from the drawer, closes the drawer first, then opens the screen', async () => {
+    const { navigator, routes, gallery, stackRoutes, history } = setUp();
+    routes.push({ kind: 'overlay', name: 'drawer' });
+    await navigator.openScreenFromDrawer(routes, gallery);
+    expect(stackRoutes()).toEqual([testRoutes.dashboard, testRoutes.gallery]);
+    expect(history.depth).toBe(1);
+  });
+
+  it('fails for a route outside the table', async () => {
+    const { navigator, routes, gallery } = setUp();
+    await expect(navigator.openScreen(routes, { ...gallery, route: '/unknown' })).rejects.toThrow(
+      '/unknown',
+    );
+  });
+});
+
+describe('RouteStack', () => {
+  it('mirrors pushes into the history and pops on every step back', async () => {
+    const { routes, history, stackRoutes } = setUp();
+    routes.push({ kind: 'route', route: testRoutes.gallery });
+    routes.push({ kind: 'route', route: testRoutes.about });
+    expect(history.depth).toBe(2);
+    history.back();
+    expect(stackRoutes()).toEqual([testRoutes.dashboard, testRoutes.gallery]);
+    await routes.pop();
+    expect(stackRoutes()).toEqual([testRoutes.dashboard]);
+    await routes.pop();
+    expect(stackRoutes()).toEqual([testRoutes.dashboard]);
+  });
+
+  it('lets the top page take a step back for itself', () => {
+    const { routes, history, stackRoutes } = setUp();
+    const page = routes.push({ kind: 'route', route: testRoutes.gallery });
+    let searchOpen = true;
+    routes.handleBack(page.id, () => {
+      const wasOpen = searchOpen;
+      searchOpen = false;
+      return wasOpen;
+    });
+    history.back();
+    expect(stackRoutes()).toEqual([testRoutes.dashboard, testRoutes.gallery]);
+    expect(history.depth).toBe(1);
+    history.back();
+    expect(stackRoutes()).toEqual([testRoutes.dashboard]);
+  });
+});

@@ -1,0 +1,45 @@
+import type { Platform } from '../ports';
+import { FakeAdsSdk } from './fake-ads-sdk';
+import { FakeAnalyticsSdk } from './fake-analytics-sdk';
+import { FakeAppLifecycle } from './fake-app-lifecycle';
+import { FakeHttp, FakeLog, FakeRandom, FakeTime } from './fake-basics';
+import { FakeConnectivity } from './fake-connectivity';
+import { FakeDeviceInfo } from './fake-device-info';
+import { FakeHistory } from './fake-history';
+import { FakePictureCutter } from './fake-picture-cutter';
+import { FakeShareSheet } from './fake-share-sheet';
+import { FakeTemporaryFiles } from './fake-temporary-files';
+import { FakeTrackingConsent } from './fake-tracking-consent';
+import { FakeWallpaperSetter } from './fake-wallpaper-setter';
+
+/** Every port as a fake a test can steer; replace any of them through `overrides`. */
+export function createFakePlatform(overrides: Partial<Platform> = {}) {
+  const time = new FakeTime();
+  const fakes = {
+    log: new FakeLog(),
+    clock: time,
+    timers: time,
+    random: new FakeRandom(),
+    http: new FakeHttp(),
+    hmac: { sign: async () => new Uint8Array(20) },
+    urlOpener: { canOpen: async () => true, open: async () => true },
+    assets: {
+      urlOf: (path: string) => `/bundle/${path}`,
+      thumbnailsOf: () => [],
+      load: async () => new Blob(['jpeg'], { type: 'image/jpeg' }),
+    },
+    history: new FakeHistory(),
+    window: { setTitle: () => {}, onKeyDown: () => () => {} },
+    lifecycle: new FakeAppLifecycle(),
+    device: new FakeDeviceInfo(),
+    tracking: new FakeTrackingConsent(),
+    ads: new FakeAdsSdk(),
+    analytics: new FakeAnalyticsSdk(),
+    connectivity: new FakeConnectivity(),
+    wallpaperSetter: new FakeWallpaperSetter(),
+    temporaryFiles: new FakeTemporaryFiles(),
+    shareSheet: new FakeShareSheet(),
+    pictureCutter: new FakePictureCutter(),
+  } satisfies Platform;
+  return { ...fakes, ...overrides };
+}
