@@ -7,7 +7,7 @@ function problemsOf(json: unknown, options = {}) {
   return result.ok ? [] : result.problems.map(formatProblem);
 }
 
-function withScreens(edit: (screens: Record<string, unknown>[]) => void) {
+function withScreens(edit: (screens: Record<string, unknown>[]) => void): Record<string, unknown> {
   const description = makeDescription();
   const screens = structuredClone(description.screens) as Record<string, unknown>[];
   edit(screens);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import type { StateHolder } from './state-holder';
 
 /** Renders the holder's current state. */
@@ -11,7 +11,6 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
 
 /** Runs a one-off reaction (snack bar, dialog) once per published state. */
 export function useHolderReaction<S>(holder: StateHolder<S>, react: (state: S) => void): void {
-  const latest = useRef(react);
-  latest.current = react;
-  useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
+  const onState = useEffectEvent(react);
+  useEffect(() => holder.subscribe((state) => onState(state)), [holder]);
 }

@@ -45,7 +45,11 @@ export function SearchResultsOverlay({
       ) : (
         <List
           disablePadding
-          sx={dashboard ? { pt: typeof topOffset === 'number' ? `${topOffset}px` : topOffset } : { py: '8px' }}
+          sx={
+            dashboard
+              ? { pt: typeof topOffset === 'number' ? `${topOffset}px` : topOffset }
+              : { py: '8px' }
+          }
           aria-label="Search results"
         >
           {state.screens.map((screen) => (

@@ -38,5 +38,7 @@ export function useReportUncaughtError(): ReportUncaughtError {
 
 /** Starts a tap's action without waiting; its failure goes to the app-wide handler. */
 export function runDetached(report: ReportUncaughtError, action: () => Promise<unknown>): void {
-  action().catch((error: unknown) => report(error, error instanceof Error ? error.stack : undefined));
+  action().catch((error: unknown) =>
+    report(error, error instanceof Error ? error.stack : undefined),
+  );
 }

@@ -8,12 +8,20 @@ import {
 import { canvasHeight, canvasWidth } from '../wallpaper-canvas';
 import type { WallpaperStyle } from '../wallpaper-style';
 
+type Span = readonly [min: number, max: number];
+
+interface Mood {
+  ground: Span;
+  clouds: Span;
+  saturation: Span;
+}
+
 /** Lightness of the ground and of the clouds: pastel, vivid, and deep with glowing colour. */
-const moods = [
+const moods: readonly Mood[] = [
   { ground: [72, 84], clouds: [58, 88], saturation: [60, 85] },
   { ground: [42, 55], clouds: [45, 72], saturation: [75, 95] },
   { ground: [10, 20], clouds: [32, 62], saturation: [65, 90] },
-] as const;
+];
 
 /** Large colour clouds melted together, like a mesh gradient. */
 export const drawMesh: WallpaperStyle = (random) => {
