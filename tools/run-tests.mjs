@@ -13,6 +13,8 @@ const steps = [
   ['browser journeys', 'npx playwright test'],
 ];
 
+// Vite warns about a future config loader on every command; nothing to act on yet.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
 ensureInstall();
 const failed = [];
 for (const [name, command] of steps) {

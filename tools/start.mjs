@@ -5,7 +5,11 @@ import path from 'node:path';
 import { ensureInstall } from './ensure-install.mjs';
 
 const file = process.argv[2];
-const env = { ...process.env, ...(file && { APP_DESCRIPTION: path.resolve(file) }) };
+const env = {
+  ...process.env,
+  VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+  ...(file && { APP_DESCRIPTION: path.resolve(file) }),
+};
 const run = (command) => execSync(command, { stdio: 'inherit', env });
 
 ensureInstall();
