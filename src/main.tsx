@@ -14,6 +14,11 @@ import { createWebPlatform } from './platform/web/web-platform';
 import { watchUncaughtErrors } from './platform/web/uncaught-errors';
 import { screenBuilders } from './screens/velvora-screens';
 import { createUncaughtErrorReporter } from './telemetry/crash/uncaught-errors';
+import { createCrashReporting } from './telemetry/crash/crash-reporting';
+import {
+  recordLifecycleBreadcrumbs,
+  recordNavigationBreadcrumbs,
+} from './telemetry/crash/breadcrumbs';
 import { AnalyticsService } from './telemetry/analytics/analytics-service';
 import { AdManager, type AdServices } from './ads/ad-manager';
 import { AdServicesContext } from './ads/ad-services-context';
@@ -37,7 +42,8 @@ function start() {
     thumbnailWidths: bundle.thumbnailWidths,
     thumbnailed: new Set(bundle.thumbnailed),
   });
-  const reportUncaughtError = createUncaughtErrorReporter(platform.log, () => undefined);
+  const crashReporting = createCrashReporting(platform.crashReporter, config);
+  const reportUncaughtError = createUncaughtErrorReporter(platform.log, () => crashReporting);
   watchUncaughtErrors(reportUncaughtError);
 
   let themes: ReturnType<typeof buildThemeSet>;
@@ -54,11 +60,13 @@ function start() {
     config.initialRoute,
     new Set(config.screens.map((entry) => entry.config.route)),
   );
+  recordNavigationBreadcrumbs(routes, platform.crashReporter);
+  recordLifecycleBreadcrumbs(platform.lifecycle, platform.crashReporter);
 
   void runStartup(
     {
-      startCrashReporter: async (appRunner) => appRunner(),
-      configureCrashScope: () => {},
+      startCrashReporter: (appRunner) => crashReporting.start(appRunner),
+      configureCrashScope: () => crashReporting.configureScope(),
       startAds: async () => {
         adServices = await AdManager.start(config, { ...platform, navigator, analytics });
       },

@@ -1,9 +1,23 @@
 import { expect, type Page } from '@playwright/test';
 
 export const galleryTitles = ['Pastel sky', 'Neon night', 'Soft bloom', 'Finger heart'];
+export const statsServicePattern = 'https://stats.velvora.example/**';
 
-/** Opens the app and waits for its first screen. */
-export async function openApp(page: Page): Promise<void> {
+/**
+ * Opens the app and waits for its first screen. The statistics service
+ * switches interstitials off, so that journeys about other things meet none.
+ */
+export async function openApp(page: Page, { interstitials = false } = {}): Promise<void> {
+  if (!interstitials) {
+    await page.context().route(statsServicePattern, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify({ isEnabled: false }),
+      }),
+    );
+  }
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
 }

@@ -297,4 +297,76 @@ export interface Platform {
   readonly temporaryFiles: TemporaryFiles;
   readonly shareSheet: ShareSheet;
   readonly pictureCutter: PictureCutter;
+  readonly windowMetrics: WindowMetrics;
+  readonly crashReporter: CrashReporter;
+}
+
+/** Distances from the window's edges, in CSS pixels. */
+export interface WindowInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+/** What screens lay themselves out by; a change of any of them rebuilds them. */
+export interface WindowMetricsSnapshot {
+  readonly width: number;
+  readonly height: number;
+  readonly orientation: 'portrait' | 'landscape';
+  readonly devicePixelRatio: number;
+  /** Parts covered by system UI: notches, status and navigation bars. */
+  readonly padding: WindowInsets;
+  /** Parts covered by the on-screen keyboard. */
+  readonly viewInsets: WindowInsets;
+  /** The user's text size relative to the default. */
+  readonly textScale: number;
+}
+
+export interface WindowMetrics {
+  current(): WindowMetricsSnapshot;
+  /** Called once per change of the metrics, not for events that changed nothing. */
+  onChange(listener: (metrics: WindowMetricsSnapshot) => void): Unsubscribe;
+}
+
+/** The part of an outgoing crash event the app's before-send hook reads and writes. */
+export interface CrashEvent {
+  tags?: { [key: string]: string | number | boolean | bigint | symbol | null | undefined };
+}
+
+/** What the app sets at start; every other option stays at the SDK's default. */
+export interface CrashReporterOptions {
+  readonly dsn: string;
+  readonly release: string;
+  /** Chance that an error event is sent, drawn afresh per event. */
+  readonly sampleRate: number;
+  /** Runs on every event before it is sent; the event it answers is sent. */
+  readonly beforeSend: <E extends CrashEvent>(event: E, hint: unknown) => E;
+}
+
+export interface CrashUser {
+  readonly id: string;
+}
+
+export interface CrashScope {
+  setUser(user: CrashUser): void;
+  setTag(key: string, value: string): void;
+}
+
+export interface CrashBreadcrumb {
+  readonly category: string;
+  readonly type: string;
+  readonly level: 'info';
+  readonly data: Readonly<Record<string, string | null>>;
+}
+
+/** The crash-reporting SDK. */
+export interface CrashReporter {
+  /** Sets the SDK up, calls `appRunner` once it is ready, then resolves. */
+  start(options: CrashReporterOptions, appRunner: () => void): Promise<void>;
+  /** Scope data for every later event. */
+  configureScope(configure: (scope: CrashScope) => void): void;
+  /** Queues the error for sending, subject to the sample rate; a no-op before `start`. */
+  captureException(error: unknown, stack?: string): Promise<void>;
+  addBreadcrumb(breadcrumb: CrashBreadcrumb): void;
 }

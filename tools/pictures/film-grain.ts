@@ -5,8 +5,8 @@ import { createSeededRandom } from './seeded-random';
 const strength = 26;
 
 /**
- * Big enough that the repeat is not seen, small enough to decode in no time (a 512 tile costs
- * 30 ms a picture); odd sizes keep the repeat off the screen's own grid.
+ * Big enough that the repeat is not seen, small enough to cost little (a 512 tile adds 30 ms to
+ * every picture); odd sizes keep the repeat off the screen's own grid.
  */
 export const grainTileWidth = 263;
 export const grainTileHeight = 241;
@@ -24,20 +24,18 @@ export function loadFilmGrain(): Promise<string> {
 
 async function encodeFilmGrain(): Promise<string> {
   const random = createSeededRandom(0x5eed);
-  const pixels = Buffer.alloc(grainTileWidth * grainTileHeight * 4);
-  for (let offset = 0; offset < pixels.length; offset += 4) {
+  // Grey and alpha only: the tile is parsed out of the SVG for every picture, so size is time.
+  const pixels = Buffer.alloc(grainTileWidth * grainTileHeight * 2);
+  for (let offset = 0; offset < pixels.length; offset += 2) {
     // The sum of three uniforms is close enough to a bell curve.
     const value = random.next() + random.next() + random.next() - 1.5;
-    const shade = value > 0 ? 255 : 0;
-    pixels[offset] = shade;
-    pixels[offset + 1] = shade;
-    pixels[offset + 2] = shade;
-    pixels[offset + 3] = Math.round((Math.abs(value) / 1.5) * strength);
+    pixels[offset] = value > 0 ? 255 : 0;
+    pixels[offset + 1] = Math.round((Math.abs(value) / 1.5) * strength);
   }
   const png = await sharp(pixels, {
-    raw: { width: grainTileWidth, height: grainTileHeight, channels: 4 },
+    raw: { width: grainTileWidth, height: grainTileHeight, channels: 2 },
   })
-    .png({ compressionLevel: 6 })
+    .png({ compressionLevel: 9 })
     .toBuffer();
   return `data:image/png;base64,${png.toString('base64')}`;
 }

@@ -16,10 +16,12 @@ export function thumbnailPathOf(assetPath: string, width: number): string {
  * as bytes or as a file path; real photos of any size and orientation work too.
  */
 export async function makeThumbnail(input: Buffer | string, width: number): Promise<Buffer> {
-  return sharp(input)
-    .rotate()
-    .resize(width, width, { fit: 'cover', position: 'centre' })
-    // Effort 2 is a third faster than the default for about 8 % more bytes on these small files.
-    .webp({ quality: thumbnailWebpQuality, effort: 2 })
-    .toBuffer();
+  return (
+    sharp(input)
+      .rotate()
+      .resize(width, width, { fit: 'cover', position: 'centre' })
+      // Effort 2 is a third faster than the default for about 8 % more bytes on these small files.
+      .webp({ quality: thumbnailWebpQuality, effort: 2 })
+      .toBuffer()
+  );
 }

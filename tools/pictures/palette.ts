@@ -45,13 +45,15 @@ export function isCleanWhenDark(hue: number): boolean {
 }
 
 /**
- * HSL with its harsh spots filed off: pure greens and yellow-greens read as neon at the
- * saturation other hues need, so they get less.
+ * HSL with its harsh spots filed off: pure greens read as neon at the saturation other hues
+ * need, so they get less; yellows below mid lightness turn mustard and olive, so they are lifted.
  */
 export function toneColour(hue: number, saturation: number, lightness: number): string {
   const h = ((hue % 360) + 360) % 360;
   const greenness = Math.max(0, 1 - Math.abs(h - 105) / 55);
-  return hslToHex(h, clamp(saturation * (1 - 0.4 * greenness), 0, 100), lightness);
+  const yellowness = Math.max(0, 1 - Math.abs(h - 55) / 22);
+  const lifted = lightness < 60 ? lightness + (60 - lightness) * 0.8 * yellowness : lightness;
+  return hslToHex(h, clamp(saturation * (1 - 0.4 * greenness), 0, 100), lifted);
 }
 
 /** Hue along the shorter way round the wheel, so a blend never passes through unrelated colours. */

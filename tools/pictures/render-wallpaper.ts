@@ -20,9 +20,11 @@ export async function renderWallpaper(assetPath: string): Promise<Buffer> {
  * and the grain: one full-size pass, where separate resize and composite steps cost several.
  */
 export async function composeWallpaper(layers: WallpaperLayers): Promise<Buffer> {
+  // Embedded as a near-lossless JPEG: rsvg parses a data URL at about 1 ms per 10 kB, and a
+  // PNG of smooth colour is ten times larger.
   const soft = await sharp(Buffer.from(wrapSvgDocument(layers.soft, softScale)))
     .removeAlpha()
-    .png({ compressionLevel: 1 })
+    .jpeg({ quality: 95, chromaSubsampling: '4:4:4' })
     .toBuffer();
   const grain = await loadFilmGrain();
   const body =
@@ -30,7 +32,7 @@ export async function composeWallpaper(layers: WallpaperLayers): Promise<Buffer>
     `height="${grainTileHeight}"><image width="${grainTileWidth}" height="${grainTileHeight}" ` +
     `href="${grain}"/></pattern></defs>` +
     `<image width="${canvasWidth}" height="${canvasHeight}" preserveAspectRatio="none" ` +
-    `href="data:image/png;base64,${soft.toString('base64')}"/>` +
+    `href="data:image/jpeg;base64,${soft.toString('base64')}"/>` +
     (layers.crisp ?? '') +
     `<rect width="${canvasWidth}" height="${canvasHeight}" fill="url(#grain)"/>`;
   return sharp(Buffer.from(wrapSvgDocument(body, 1)))

@@ -113,15 +113,16 @@ export function describeLinearGradient(
 }
 
 /**
- * A blur whose region covers the canvas with room to spare, so big soft shapes are not clipped.
- * It works in sRGB: in 8-bit linear light dark channels keep so few levels that a blurred edge
- * turns into a hard step.
+ * A blur over the canvas plus three deviations on each side, where shapes beyond the edge
+ * still bleed in; a wider region only costs time. It works in sRGB: in 8-bit linear light dark
+ * channels keep so few levels that a blurred edge turns into a hard step.
  */
 export function describeBlurFilter(id: string, deviation: number): string {
+  const margin = Math.round(deviation * 3);
   return (
-    `<filter id="${id}" filterUnits="userSpaceOnUse" x="-600" y="-600" color-interpolation-filters="sRGB" ` +
-    `width="${canvasWidth + 1200}" height="${canvasHeight + 1200}">` +
-    `<feGaussianBlur stdDeviation="${formatNumber(deviation)}"/></filter>`
+    `<filter id="${id}" filterUnits="userSpaceOnUse" x="-${margin}" y="-${margin}" ` +
+    `width="${canvasWidth + 2 * margin}" height="${canvasHeight + 2 * margin}" ` +
+    `color-interpolation-filters="sRGB"><feGaussianBlur stdDeviation="${formatNumber(deviation)}"/></filter>`
   );
 }
 

@@ -4,6 +4,7 @@ import { FakeAnalyticsSdk } from './fake-analytics-sdk';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeHttp, FakeLog, FakeRandom, FakeTime } from './fake-basics';
 import { FakeConnectivity } from './fake-connectivity';
+import { FakeCrashReporter } from './fake-crash-reporter';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeHistory } from './fake-history';
 import { FakePictureCutter } from './fake-picture-cutter';
@@ -40,6 +41,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     temporaryFiles: new FakeTemporaryFiles(),
     shareSheet: new FakeShareSheet(),
     pictureCutter: new FakePictureCutter(),
+    crashReporter: new FakeCrashReporter(),
   } satisfies Platform;
   return { ...fakes, ...overrides };
 }

@@ -5,6 +5,7 @@ import { webAppWindow } from './app-window';
 import { createWebAssetBundle, type BundleLayout } from './asset-bundle';
 import { webClock, webHttp, webLog, webRandom, webTimers } from './basics';
 import { createWebConnectivity } from './connectivity';
+import { createWebCrashReporter } from './crash-reporter';
 import { webDeviceInfo } from './device-info';
 import { webHmacSha1 } from './hmac-sha1';
 import { createWebHistory } from './navigation-history';
@@ -15,6 +16,7 @@ import { createTestAdNetwork } from './test-ad-network';
 import { webTrackingConsent } from './tracking-consent';
 import { webUrlOpener } from './url-opener';
 import { createWebWallpaperSetter } from './wallpaper-setter';
+import { createWebWindowMetrics } from './window-metrics';
 
 /** Every port, as a browser provides it. */
 export function createWebPlatform(bundle: BundleLayout): Platform {
@@ -40,5 +42,7 @@ export function createWebPlatform(bundle: BundleLayout): Platform {
     temporaryFiles,
     shareSheet: createWebShareSheet(),
     pictureCutter: createWorkerPictureCutter(),
+    windowMetrics: createWebWindowMetrics(),
+    crashReporter: createWebCrashReporter(),
   };
 }

@@ -1,0 +1,54 @@
+import type { Unsubscribe } from '../../platform/ports';
+
+/**
+ * The grid's scroll controller: lives as long as the screen, so the offset
+ * survives the grid being rebuilt under a reload, and knows where each drawn
+ * picture is for the viewer's flight in and out.
+ */
+export class GridController {
+  private element: HTMLElement | null = null;
+  private offset = 0;
+  private readonly pictures = new Map<number, HTMLElement>();
+
+  /** Takes the grid's scrolling element and puts it back where the last grid was. */
+  attach(element: HTMLElement): Unsubscribe {
+    this.element = element;
+    element.scrollTop = this.offset;
+    return () => {
+      if (this.element === element) this.element = null;
+    };
+  }
+
+  /** Called on every scroll, so the offset is known after the element is gone. */
+  remember(offset: number): void {
+    this.offset = offset;
+  }
+
+  get scrollOffset(): number {
+    return this.offset;
+  }
+
+  /** Jumps without animation. */
+  jumpTo(offset: number): void {
+    this.offset = offset;
+    if (this.element) this.element.scrollTop = offset;
+  }
+
+  registerPicture(index: number, picture: HTMLElement): Unsubscribe {
+    this.pictures.set(index, picture);
+    return () => {
+      if (this.pictures.get(index) === picture) this.pictures.delete(index);
+    };
+  }
+
+  /** Where picture `index` is on screen; nothing when it is not drawn or scrolled out of view. */
+  readonly originOf = (index: number): DOMRect | undefined => {
+    const picture = this.pictures.get(index);
+    if (!picture || !this.element || !picture.isConnected) return undefined;
+    const rect = picture.getBoundingClientRect();
+    const view = this.element.getBoundingClientRect();
+    const visible =
+      rect.width > 0 && rect.bottom > view.top && rect.top < view.bottom && rect.right > view.left;
+    return visible ? rect : undefined;
+  };
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import type { AssetBundle } from '../../platform/ports';
+import {
+  advanceTilePicture,
+  listPictureSources,
+  tilePictureLoading,
+  type TilePicture,
+  type TilePictureEvent,
+} from './tile-picture';
+
+const loading = tilePictureLoading;
+const at = (source: number, phase: TilePicture['phase']): TilePicture => ({ source, phase });
+
+describe('a tile picture', () => {
+  it.each<[TilePicture, TilePictureEvent, number, TilePicture]>([
+    [loading, 'arrived', 2, at(0, 'fadingIn')],
+    [loading, 'arrivedAtOnce', 2, at(0, 'shown')],
+    [at(0, 'fadingIn'), 'faded', 2, at(0, 'shown')],
+    [loading, 'faded', 2, loading],
+    [loading, 'failed', 2, at(1, 'loading')],
+    [at(1, 'loading'), 'failed', 2, at(1, 'failed')],
+    [loading, 'failed', 1, at(0, 'failed')],
+    [at(1, 'loading'), 'arrived', 2, at(1, 'fadingIn')],
+    [at(0, 'shown'), 'arrived', 2, at(0, 'shown')],
+    [at(0, 'failed'), 'failed', 1, at(0, 'failed')],
+  ])('%j on %s with %d sources becomes %j', (picture, event, count, next) => {
+    expect(advanceTilePicture(picture, event, count)).toEqual(next);
+  });
+
+  const assets = (widths: number[]): AssetBundle => ({
+    urlOf: (path) => `/b/${path}`,
+    thumbnailsOf: (path) => widths.map((width) => ({ url: `/t/${width}/${path}`, width })),
+    load: async () => new Blob(),
+  });
+
+  it('tries the thumbnails, largest as the fallback src, then the full picture', () => {
+    expect(listPictureSources(assets([256, 512]), 'a.jpg')).toEqual([
+      { src: '/t/512/a.jpg', srcSet: '/t/256/a.jpg 256w, /t/512/a.jpg 512w' },
+      { src: '/b/a.jpg' },
+    ]);
+  });
+
+  it('goes straight to the full picture without thumbnails', () => {
+    expect(listPictureSources(assets([]), 'a.jpg')).toEqual([{ src: '/b/a.jpg' }]);
+  });
+});

@@ -1,0 +1,60 @@
+import type { AssetBundle } from '../../platform/ports';
+
+export interface PictureSource {
+  readonly src: string;
+  readonly srcSet?: string;
+}
+
+/** The thumbnails first; the full picture when they are missing or fail. */
+export function listPictureSources(assets: AssetBundle, assetPath: string): PictureSource[] {
+  const full = { src: assets.urlOf(assetPath) };
+  const thumbnails = assets.thumbnailsOf(assetPath);
+  if (thumbnails.length === 0) return [full];
+  return [
+    {
+      src: thumbnails.at(-1)!.url,
+      srcSet: thumbnails.map((thumbnail) => `${thumbnail.url} ${thumbnail.width}w`).join(', '),
+    },
+    full,
+  ];
+}
+
+/**
+ * A tile's picture: `loading` shows the spinner, `fadingIn` cross-fades the
+ * picture in and the spinner out, `shown` has the picture alone, `failed`
+ * the error glyph once every source has failed.
+ */
+export interface TilePicture {
+  readonly source: number;
+  readonly phase: 'loading' | 'fadingIn' | 'shown' | 'failed';
+}
+
+export type TilePictureEvent =
+  /** Decoded before the tile's first frame: no fade. */
+  | 'arrivedAtOnce'
+  | 'arrived'
+  | 'failed'
+  /** The spinner has faded out. */
+  | 'faded';
+
+export const tilePictureLoading: TilePicture = { source: 0, phase: 'loading' };
+
+export function advanceTilePicture(
+  picture: TilePicture,
+  event: TilePictureEvent,
+  sourceCount: number,
+): TilePicture {
+  switch (event) {
+    case 'arrivedAtOnce':
+      return picture.phase === 'loading' ? { ...picture, phase: 'shown' } : picture;
+    case 'arrived':
+      return picture.phase === 'loading' ? { ...picture, phase: 'fadingIn' } : picture;
+    case 'faded':
+      return picture.phase === 'fadingIn' ? { ...picture, phase: 'shown' } : picture;
+    case 'failed':
+      if (picture.phase === 'failed') return picture;
+      return picture.source + 1 < sourceCount
+        ? { source: picture.source + 1, phase: 'loading' }
+        : { ...picture, phase: 'failed' };
+  }
+}

@@ -1,0 +1,82 @@
+import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { runDetached, useReportUncaughtError } from '../../telemetry/crash/uncaught-errors';
+import { advancePull, isPulling, pullIdle, type PullEvent, type PullState } from './pull-gesture';
+
+export interface PullHandlers {
+  onPointerDown(event: PointerEvent<HTMLElement>): void;
+  onPointerMove(event: PointerEvent<HTMLElement>): void;
+  onPointerUp(event: PointerEvent<HTMLElement>): void;
+  onPointerCancel(event: PointerEvent<HTMLElement>): void;
+  onClickCapture(event: MouseEvent<HTMLElement>): void;
+}
+
+/**
+ * Pull-to-refresh by touch, pen or mouse on a scrolling element: spread the
+ * handlers onto it. `refresh` runs when an armed pull is let go; the state
+ * stays `refreshing` until it settles.
+ */
+export function usePullToRefresh(
+  refresh: () => Promise<void>,
+  armDistance: number,
+): { state: PullState; handlers: PullHandlers } {
+  const report = useReportUncaughtError();
+  const [state, setState] = useState<PullState>(pullIdle);
+  // Pointer events come faster than renders; the machine must see each one in turn.
+  const current = useRef<PullState>(pullIdle);
+  // A drag that ends over a tile must not also open it.
+  const swallowClick = useRef(false);
+
+  const dispatch = (event: PullEvent, element?: HTMLElement): void => {
+    const before = current.current;
+    const next = advancePull(before, event, armDistance);
+    if (next === before) return;
+    current.current = next;
+    setState(next);
+    if (isPulling(next) && !isPulling(before) && event.kind !== 'refreshed') {
+      swallowClick.current = true;
+      if (event.kind === 'move') capturePointer(element, event.pointerId);
+    }
+    if (next.kind === 'refreshing' && before.kind !== 'refreshing') {
+      runDetached(report, () => refresh().finally(() => dispatch({ kind: 'refreshed' })));
+    }
+  };
+
+  const handlers: PullHandlers = {
+    onPointerDown(event) {
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      swallowClick.current = false;
+      dispatch({
+        kind: 'press',
+        pointerId: event.pointerId,
+        y: event.clientY,
+        atTop: event.currentTarget.scrollTop <= 0,
+      });
+    },
+    onPointerMove(event) {
+      dispatch({ kind: 'move', pointerId: event.pointerId, y: event.clientY }, event.currentTarget);
+    },
+    onPointerUp(event) {
+      dispatch({ kind: 'release', pointerId: event.pointerId });
+    },
+    onPointerCancel(event) {
+      dispatch({ kind: 'cancel', pointerId: event.pointerId });
+    },
+    onClickCapture(event) {
+      // Keyboard activations (detail 0) never follow a drag.
+      if (!swallowClick.current || event.detail === 0) return;
+      swallowClick.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+  };
+  return { state, handlers };
+}
+
+/** Keeps a mouse drag ours when it leaves the grid. */
+function capturePointer(element: HTMLElement | undefined, pointerId: number): void {
+  try {
+    element?.setPointerCapture(pointerId);
+  } catch {
+    // The pointer is already gone; its release will end the pull.
+  }
+}

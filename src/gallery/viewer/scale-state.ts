@@ -1,0 +1,37 @@
+import type { ZoomLimits } from '../geometry';
+
+/** The zoom state of the visible picture, as the viewer's buttons and gestures see it. */
+export type ScaleState = 'initial' | 'covering' | 'naturalSize' | 'zoomedIn' | 'zoomedOut';
+
+/** The two states a double tap or the zoom button can ask for. */
+export type ScaleTarget = 'initial' | 'covering';
+
+// Zoom levels come out of float arithmetic and spring animations.
+const relativeTolerance = 1e-3;
+
+function isNear(value: number, reference: number): boolean {
+  return Math.abs(value - reference) <= relativeTolerance * Math.abs(reference);
+}
+
+/** Names a zoom level (relative to the picture's own pixels); the initial scale wins ties. */
+export function classifyScale(
+  zoom: number,
+  limits: Pick<ZoomLimits, 'initial' | 'covered'>,
+): ScaleState {
+  if (isNear(zoom, limits.initial)) return 'initial';
+  if (isNear(zoom, limits.covered)) return 'covering';
+  if (isNear(zoom, 1)) return 'naturalSize';
+  return zoom < limits.initial ? 'zoomedOut' : 'zoomedIn';
+}
+
+/** A double tap covers the view from the initial scale and returns to it from anywhere else. */
+export function scaleAfterDoubleTap(state: ScaleState): ScaleTarget {
+  return state === 'initial' ? 'covering' : 'initial';
+}
+
+export function zoomOfTarget(
+  target: ScaleTarget,
+  limits: Pick<ZoomLimits, 'initial' | 'covered'>,
+): number {
+  return target === 'covering' ? limits.covered : limits.initial;
+}

@@ -1,0 +1,93 @@
+import type { WindowInsets, WindowMetrics, WindowMetricsSnapshot } from '../ports';
+
+const noInsets: WindowInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+export function sameMetrics(a: WindowMetricsSnapshot, b: WindowMetricsSnapshot): boolean {
+  return (
+    a.width === b.width &&
+    a.height === b.height &&
+    a.orientation === b.orientation &&
+    a.devicePixelRatio === b.devicePixelRatio &&
+    a.textScale === b.textScale &&
+    sameInsets(a.padding, b.padding) &&
+    sameInsets(a.viewInsets, b.viewInsets)
+  );
+}
+
+function sameInsets(a: WindowInsets, b: WindowInsets): boolean {
+  return a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
+}
+
+/**
+ * Safe-area insets exist only as CSS `env()` values, so a hidden fixed element
+ * padded by them tells what they are.
+ */
+function createSafeAreaProbe(doc: Document): () => WindowInsets {
+  let probe: HTMLElement | undefined;
+  return () => {
+    if (!doc.body) return noInsets;
+    if (!probe) {
+      probe = doc.createElement('div');
+      probe.setAttribute('aria-hidden', 'true');
+      probe.style.cssText =
+        'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+        'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) ' +
+        'env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px);';
+      doc.body.appendChild(probe);
+    }
+    const style = doc.defaultView?.getComputedStyle(probe);
+    const px = (value: string | undefined) => Math.round(parseFloat(value ?? '') || 0);
+    return {
+      top: px(style?.paddingTop),
+      right: px(style?.paddingRight),
+      bottom: px(style?.paddingBottom),
+      left: px(style?.paddingLeft),
+    };
+  };
+}
+
+/** Size, orientation, insets and text scale of the browser window, with their changes. */
+export function createWebWindowMetrics(win: Window = window): WindowMetrics {
+  const doc = win.document;
+  const safeArea = createSafeAreaProbe(doc);
+  const measure = (): WindowMetricsSnapshot => {
+    const width = win.innerWidth;
+    const height = win.innerHeight;
+    const viewport = win.visualViewport;
+    // What the visual viewport loses at the bottom is the on-screen keyboard.
+    const keyboard = viewport
+      ? Math.max(0, Math.round(height - viewport.height - viewport.offsetTop))
+      : 0;
+    const rootFontSize = parseFloat(win.getComputedStyle(doc.documentElement).fontSize) || 16;
+    return {
+      width,
+      height,
+      orientation: width > height ? 'landscape' : 'portrait',
+      devicePixelRatio: win.devicePixelRatio || 1,
+      padding: safeArea(),
+      viewInsets: { ...noInsets, bottom: keyboard },
+      textScale: rootFontSize / 16,
+    };
+  };
+  return {
+    current: measure,
+    onChange(listener) {
+      let last = measure();
+      const check = () => {
+        const next = measure();
+        if (sameMetrics(next, last)) return;
+        last = next;
+        listener(next);
+      };
+      const orientation = win.screen?.orientation;
+      win.addEventListener('resize', check);
+      win.visualViewport?.addEventListener('resize', check);
+      orientation?.addEventListener('change', check);
+      return () => {
+        win.removeEventListener('resize', check);
+        win.visualViewport?.removeEventListener('resize', check);
+        orientation?.removeEventListener('change', check);
+      };
+    },
+  } satisfies WindowMetrics;
+}
