@@ -8,7 +8,7 @@ const steps = [
   ['lint', 'npx eslint . --max-warnings=0'],
   ['format', 'npx prettier --check . --log-level warn'],
   ['unit and component tests', 'npx vitest run'],
-  ['pictures', 'npx tsx tools/prepare-bundle.ts'],
+  ['pictures', 'node tools/prepare-bundle.mjs'],
   ['build', 'npx vite build --logLevel warn'],
   ['browser journeys', 'npx playwright test'],
 ];

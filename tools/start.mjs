@@ -13,7 +13,7 @@ const env = {
 const run = (command) => execSync(command, { stdio: 'inherit', env });
 
 ensureInstall();
-run('npx tsx tools/prepare-bundle.ts');
+run('node tools/prepare-bundle.mjs');
 run('npx vite build --logLevel warn');
 const port = process.env.PORT ?? '4173';
 const server = spawn('npx', ['vite', 'preview', '--port', port], { stdio: 'inherit', env });

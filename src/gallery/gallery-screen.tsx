@@ -1,10 +1,12 @@
 import type { PhotoGalleryConfig } from '../app/config/records';
 import { ScreenFrame } from '../app/frame/screen-frame';
+import { GalleryBody } from './grid/gallery-body';
 
+/** A photo gallery: its pictures as a two-column grid of squares in the standard frame. */
 export function GalleryScreen({ config }: { config: PhotoGalleryConfig }) {
   return (
     <ScreenFrame screen={config}>
-      <div data-testid="gallery-body" />
+      <GalleryBody config={config} />
     </ScreenFrame>
   );
 }

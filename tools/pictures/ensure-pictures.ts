@@ -15,7 +15,12 @@ export interface EnsurePicturesOptions {
   thumbnailPaths: readonly string[];
   log?: (line: string) => void;
   widths?: readonly number[];
-  /** Pictures in progress at once. sharp works on libuv's thread pool (UV_THREADPOOL_SIZE). */
+  /**
+   * Pictures in progress at once; the CPU count by default. sharp runs on libuv's thread pool,
+   * whose size (UV_THREADPOOL_SIZE, 4 unless set when the process starts) is the real ceiling.
+   * Each picture rasterises on one thread, so more libvips threads per image
+   * (`sharp.concurrency`) buy nothing.
+   */
   concurrency?: number;
 }
 

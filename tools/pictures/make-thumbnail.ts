@@ -1,15 +1,9 @@
 import sharp from 'sharp';
 
-/** About twice the tile's CSS size on phones; the larger one serves wide screens and dashboard tiles. */
-export const thumbnailWidths = [256, 512] as const;
+// The bundle's layout has one owner, shared with the web asset bundle that reads it.
+export { thumbnailPathOf, thumbnailWidths } from '../../src/platform/bundle-layout';
 
 export const thumbnailWebpQuality = 70;
-
-/** Where the thumbnail of an asset lives in the bundle: a parallel tree per width, always WebP. */
-export function thumbnailPathOf(assetPath: string, width: number): string {
-  const stem = assetPath.replace(/\.[^./]*$/, '');
-  return `thumbnails/${width}/${stem}.webp`;
-}
 
 /**
  * A square centre crop, because the grid shows square tiles with cover fit. Takes the picture

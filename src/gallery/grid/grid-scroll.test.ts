@@ -32,7 +32,12 @@ describe('the drawn tiles', () => {
     ['at the end of 10,000', 1_039_200, 10_000, 9984, 10_000],
     ['of an empty gallery', 0, 0, 0, 0],
   ])('%s from %d px', (_, scrollTop, count, first, end) => {
-    expect(computeGridWindow(412, 800, scrollTop, count)).toEqual({ width: 412, height: 800, first, end });
+    expect(computeGridWindow(412, 800, scrollTop, count)).toEqual({
+      width: 412,
+      height: 800,
+      first,
+      end,
+    });
   });
 
   it('are at most a few screens of tiles, however long the gallery', () => {

@@ -18,10 +18,20 @@ const dragging = (distance: number): PullState => ({
   startY: 50,
   distance,
 });
-const armed = (distance: number): PullState => ({ kind: 'armed', pointerId: 1, startY: 50, distance });
+const armed = (distance: number): PullState => ({
+  kind: 'armed',
+  pointerId: 1,
+  startY: 50,
+  distance,
+});
 const refreshing: PullState = { kind: 'refreshing' };
 
-const press = (atTop: boolean, pointerId = 1): PullEvent => ({ kind: 'press', pointerId, y: 50, atTop });
+const press = (atTop: boolean, pointerId = 1): PullEvent => ({
+  kind: 'press',
+  pointerId,
+  y: 50,
+  atTop,
+});
 const move = (y: number, pointerId = 1): PullEvent => ({ kind: 'move', pointerId, y });
 const release: PullEvent = { kind: 'release', pointerId: 1 };
 const cancel: PullEvent = { kind: 'cancel', pointerId: 1 };

@@ -14,7 +14,12 @@ export type PullState =
   | { readonly kind: 'refreshing' };
 
 export type PullEvent =
-  | { readonly kind: 'press'; readonly pointerId: number; readonly y: number; readonly atTop: boolean }
+  | {
+      readonly kind: 'press';
+      readonly pointerId: number;
+      readonly y: number;
+      readonly atTop: boolean;
+    }
   | { readonly kind: 'move'; readonly pointerId: number; readonly y: number }
   | { readonly kind: 'release'; readonly pointerId: number }
   | { readonly kind: 'cancel'; readonly pointerId: number }

@@ -27,9 +27,7 @@ export function navigationBreadcrumb(
 ): CrashBreadcrumb {
   const top = entries[entries.length - 1];
   const [from, to] =
-    change.kind === 'push'
-      ? [entries[entries.length - 2], change.entry]
-      : [change.entry, top];
+    change.kind === 'push' ? [entries[entries.length - 2], change.entry] : [change.entry, top];
   return {
     category: 'navigation',
     type: 'navigation',

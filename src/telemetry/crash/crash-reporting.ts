@@ -50,7 +50,10 @@ export interface CrashReporting extends CrashCapture {
   configureScope(): void;
 }
 
-export function createCrashReporting(reporter: CrashReporter, config: CrashReportingInputs): CrashReporting {
+export function createCrashReporting(
+  reporter: CrashReporter,
+  config: CrashReportingInputs,
+): CrashReporting {
   // Keep only what reports carry, so the rest of the description cannot leak into them.
   const app: CrashReportingInputs = {
     packageName: config.packageName,

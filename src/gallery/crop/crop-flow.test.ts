@@ -1,0 +1,21 @@
+import { expect, it } from 'vitest';
+import type { CropState } from '../crop-cubit';
+import { bodyOfCropState, reactionToCropState, type CropReaction, type ViewerBody } from './crop-flow';
+
+const file = { path: '/tmp/cropped_image.jpg' };
+const bytes = new Blob(['jpeg']);
+
+it.each<[CropState, ViewerBody, CropReaction]>([
+  [{ kind: 'cropIdle' }, 'viewer', { kind: 'none' }],
+  [{ kind: 'cropBusy' }, 'viewerBusy', { kind: 'none' }],
+  [{ kind: 'cropReady', bytes }, 'crop', { kind: 'none' }],
+  [{ kind: 'croppedFileReady', file }, 'viewer', { kind: 'chooseLocation', file }],
+  [
+    { kind: 'cropFailed', message: 'An error has occurred while trying to set wallpaper.' },
+    'viewer',
+    { kind: 'showFailure', message: 'An error has occurred while trying to set wallpaper.' },
+  ],
+])('%o: body %s, reaction %o', (state, body, reaction) => {
+  expect(bodyOfCropState(state)).toBe(body);
+  expect(reactionToCropState(state)).toEqual(reaction);
+});

@@ -1,0 +1,122 @@
+import { useRef } from 'react';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import { useTheme } from '@mui/material/styles';
+import Crop from '@mui/icons-material/Crop';
+import { Cropper, type CropperRef } from 'react-advanced-cropper';
+import 'react-advanced-cropper/dist/style.css';
+import type { PixelArea } from '../../platform/ports';
+import { cssColor } from '../../app/theme/css';
+import { cropButtonLabel } from '../crop-cubit';
+import { ViewerAppBar } from '../viewer/viewer-app-bar';
+import { useObjectUrl } from './use-object-url';
+
+// Both bands: black at alpha 200 of 255.
+const bandColor = 'rgba(0, 0, 0, 0.784)';
+const handleClass = 'crop-corner-handle';
+const lineClass = 'crop-frame-line';
+
+/**
+ * The crop layout: the picture under a frame of the screen's proportions that
+ * only its bottom-right corner resizes, between two dark bands, and the button
+ * that crops.
+ */
+export function CropView({
+  title,
+  bytes,
+  aspectRatio,
+  onClose,
+  onCrop,
+}: {
+  title: string;
+  bytes: Blob;
+  /** Width to height of the frame: the screen's. */
+  aspectRatio: number;
+  onClose: () => void;
+  onCrop: (area: PixelArea) => void;
+}) {
+  const app = useTheme().app;
+  const src = useObjectUrl(bytes);
+  const cropper = useRef<CropperRef>(null);
+  const crop = () => {
+    const area = cropper.current?.getCoordinates();
+    if (area) onCrop(area);
+  };
+  return (
+    <Box
+      data-testid="crop-view"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: cssColor(app.scaffoldBackgroundColor),
+      }}
+    >
+      <ViewerAppBar title={title} leading="close" onLeading={onClose} floating={false} />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ height: '16px', flexShrink: 0, bgcolor: bandColor }} />
+          <Box
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              bgcolor: 'black',
+              [`& .${lineClass}`]: { borderColor: 'rgba(255, 255, 255, 0.8)', borderStyle: 'solid' },
+              // Only the corner handle resizes; the frame's edges are drawn, not dragged.
+              [`& .${lineClass}-wrapper`]: { pointerEvents: 'none' },
+              [`& .${handleClass}`]: {
+                width: '26px',
+                height: '26px',
+                borderRadius: '50%',
+                bgcolor: 'white',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                transform: 'rotate(-30deg)',
+                '&::before': {
+                  content: '"\\f338"',
+                  fontFamily: '"Font Awesome 5 Free"',
+                  fontWeight: 900,
+                  fontSize: '20px',
+                  lineHeight: 1,
+                  color: cssColor(app.colorScheme.onSecondary),
+                },
+              },
+            }}
+          >
+            <Cropper
+              ref={cropper}
+              src={src}
+              checkOrientation={false}
+              canvas={false}
+              className="crop-cropper"
+              style={{ height: '100%', width: '100%' }}
+              backgroundWrapperProps={{ scaleImage: false, moveImage: false }}
+              stencilProps={{
+                aspectRatio,
+                handlers: { eastSouth: true },
+                handlerClassNames: { default: handleClass },
+                lineClassNames: { default: lineClass },
+                lineWrapperClassNames: { default: `${lineClass}-wrapper` },
+                grid: false,
+              }}
+            />
+          </Box>
+          <Box sx={{ height: '80px', flexShrink: 0, bgcolor: bandColor }} />
+        </Box>
+        <Fab
+          variant="extended"
+          color="secondary"
+          data-fab="crop"
+          onClick={crop}
+          sx={{ position: 'absolute', bottom: '16px', left: '50%', transform: 'translateX(-50%)' }}
+        >
+          <Crop sx={{ mr: '8px' }} />
+          {cropButtonLabel}
+        </Fab>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,313 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { GalleryItem } from '../../app/config/records';
+import {
+  makeDescription,
+  makeGalleryScreen,
+  testRoutes,
+} from '../../app/config/testing/make-description';
+import { ScreenFrame } from '../../app/frame/screen-frame';
+import { renderApp } from '../../app/startup/testing/render-app';
+import type { AssetBundle, Platform } from '../../platform/ports';
+import type { FakeTime } from '../../platform/testing/fake-basics';
+import type { FakeConnectivity } from '../../platform/testing/fake-connectivity';
+import { screenBuilders } from '../../screens/velvora-screens';
+import type { ContentSource } from '../content-source';
+import { SocketError } from '../failure-kind';
+import { FakeWindowMetrics } from './fake-window-metrics';
+import { GalleryBody } from './gallery-body';
+
+// happy-dom lays nothing out: the grid is 412 x 800 and as tall as its content box says.
+const isGrid = (element: Element) => element.getAttribute('data-testid') === 'gallery-grid';
+const layout = {
+  clientWidth: (element: HTMLElement) => (isGrid(element) ? 412 : 0),
+  clientHeight: (element: HTMLElement) => (isGrid(element) ? 800 : 0),
+  scrollHeight: (element: HTMLElement) =>
+    isGrid(element) ? parseFloat((element.firstElementChild as HTMLElement).style.height) : 0,
+};
+beforeAll(() => {
+  for (const [name, measure] of Object.entries(layout)) {
+    Object.defineProperty(HTMLElement.prototype, name, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return measure(this);
+      },
+    });
+  }
+});
+afterAll(() => {
+  for (const name of Object.keys(layout)) Reflect.deleteProperty(HTMLElement.prototype, name);
+});
+
+const titlesOf = (count: number) => Array.from({ length: count }, (_, index) => `Picture ${index}`);
+
+const thumbnailed: AssetBundle = {
+  urlOf: (path) => `/bundle/${path}`,
+  thumbnailsOf: (path) => [256, 512].map((width) => ({ url: `/thumbs/${width}/${path}`, width })),
+  load: async () => new Blob(),
+};
+
+/** Answers each load with the next scripted result; the last one repeats. */
+function scriptedSource(...answers: (readonly GalleryItem[] | Error)[]) {
+  let index = 0;
+  const source = {
+    loads: 0,
+    async load() {
+      source.loads++;
+      const answer = answers[Math.min(index++, answers.length - 1)]!;
+      if (answer instanceof Error) throw answer;
+      return { data: answer };
+    },
+  } satisfies ContentSource & { loads: number };
+  return source;
+}
+
+function renderGallery({
+  count = 3,
+  source,
+  platform = {},
+}: { count?: number; source?: ContentSource; platform?: Partial<Platform> } = {}) {
+  const description = makeDescription({ initialRoute: testRoutes.gallery });
+  const screens = (description.screens as Record<string, unknown>[]).map((entry) =>
+    entry.route === testRoutes.gallery
+      ? makeGalleryScreen(testRoutes.gallery, titlesOf(count))
+      : entry,
+  );
+  const windowMetrics = new FakeWindowMetrics();
+  const app = renderApp({
+    description: { ...description, screens },
+    platform: { windowMetrics, ...platform },
+    screens: source
+      ? {
+          ...screenBuilders,
+          photoGallery: (config) => (
+            <ScreenFrame screen={config}>
+              <GalleryBody config={config} source={source} />
+            </ScreenFrame>
+          ),
+        }
+      : screenBuilders,
+  });
+  return {
+    ...app,
+    windowMetrics,
+    time: app.platform.timers as FakeTime,
+    connectivity: app.platform.connectivity as FakeConnectivity,
+  };
+}
+
+const grid = () => screen.getByTestId('gallery-grid');
+const tiles = () => screen.queryAllByTestId('gallery-tile');
+const tile = (index: number) => tiles().find((element) => element.dataset.index === String(index))!;
+const pictureOf = (index: number) => tile(index).querySelector('img')!;
+
+/** happy-dom's TransitionEvent drops `propertyName`. */
+function transitionEnd(propertyName: string): Event {
+  const event = new Event('transitionend', { bubbles: true });
+  Object.defineProperty(event, 'propertyName', { value: propertyName });
+  return event;
+}
+
+function scrollGridTo(offset: number) {
+  grid().scrollTop = offset;
+  fireEvent.scroll(grid());
+}
+
+function pull(from: number, to: number) {
+  fireEvent.pointerDown(grid(), { pointerId: 1, clientY: from });
+  fireEvent.pointerMove(grid(), { pointerId: 1, clientY: (from + to) / 2 });
+  fireEvent.pointerMove(grid(), { pointerId: 1, clientY: to });
+  fireEvent.pointerUp(grid(), { pointerId: 1, clientY: to });
+}
+
+describe('the gallery grid', () => {
+  it('shows the spinner, then two columns of squares 4 px apart named by their titles', async () => {
+    renderGallery({ count: 3, platform: { assets: thumbnailed } });
+    expect(screen.getByTestId('gallery-loading')).toBeTruthy();
+    await screen.findAllByTestId('gallery-tile');
+    expect(tiles().map((element) => element.getAttribute('aria-label'))).toEqual([
+      'Picture 0',
+      'Picture 1',
+      'Picture 2',
+    ]);
+    expect(tiles().map(({ style }) => [style.left, style.top, style.width, style.height])).toEqual([
+      ['0px', '0px', '204px', '204px'],
+      ['208px', '0px', '204px', '204px'],
+      ['0px', '208px', '204px', '204px'],
+    ]);
+    expect((grid().firstElementChild as HTMLElement).style.height).toBe(`${2 * 204 + 4}px`);
+    const picture = pictureOf(0);
+    expect(picture.getAttribute('srcset')).toBe(
+      `/thumbs/256/${'downloaded_assets/photogallery_1/file_1647089555085.jpg'} 256w, ` +
+        `/thumbs/512/downloaded_assets/photogallery_1/file_1647089555085.jpg 512w`,
+    );
+    expect(picture.getAttribute('sizes')).toBe('204px');
+    expect(picture.getAttribute('loading')).toBe('lazy');
+    expect(picture.getAttribute('decoding')).toBe('async');
+    expect(grid().style.touchAction).toBe('pan-x pan-down');
+  });
+
+  it('keeps only the tiles near the view in the DOM, for 10,000 pictures too', async () => {
+    renderGallery({ count: 10_000 });
+    await screen.findAllByTestId('gallery-tile');
+    expect(tiles().length).toBeLessThanOrEqual(32);
+    scrollGridTo(208 * 5000 - 4 - 800);
+    expect(tiles().length).toBeLessThanOrEqual(32);
+    expect(tile(9999)).toBeTruthy();
+    expect(tile(0)).toBeUndefined();
+  });
+
+  it('fades a picture in, and shows the error glyph only in the tile whose picture fails', async () => {
+    renderGallery({ platform: { assets: thumbnailed } });
+    await screen.findAllByTestId('gallery-tile');
+    fireEvent.load(pictureOf(0));
+    expect(pictureOf(0).style.transition).toBe('opacity 500ms ease-in');
+    const spinner = within(tile(0)).getByTestId('tile-spinner');
+    expect(spinner.style.opacity).toBe('0');
+    fireEvent(spinner, transitionEnd('opacity'));
+    expect(within(tile(0)).queryByTestId('tile-spinner')).toBeNull();
+
+    // The thumbnail fails, then the full picture.
+    fireEvent.error(pictureOf(1));
+    expect(pictureOf(1).getAttribute('src')).toBe(
+      '/bundle/downloaded_assets/photogallery_1/file_1647089555084.jpg',
+    );
+    expect(pictureOf(1).getAttribute('srcset')).toBeNull();
+    fireEvent.error(pictureOf(1));
+    expect(within(tile(1)).getByTestId('tile-error')).toBeTruthy();
+    expect(tile(1).querySelector('img')).toBeNull();
+    expect(pictureOf(0)).toBeTruthy();
+    expect(within(tile(2)).queryByTestId('tile-error')).toBeNull();
+  });
+
+  it('opens the viewer on the tapped picture through the hub', async () => {
+    const app = renderGallery({ count: 8 });
+    await screen.findAllByTestId('gallery-tile');
+    fireEvent.click(tile(5));
+    expect(app.routes.top).toMatchObject({ kind: 'page', name: 'viewer' });
+    expect(app.events).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'PhotoGalleryConfig' } },
+    ]);
+  });
+
+  it('reloads when the window changes: the grid is rebuilt where it was', async () => {
+    const app = renderGallery({ count: 40 });
+    await screen.findAllByTestId('gallery-tile');
+    scrollGridTo(1040);
+    fireEvent.load(pictureOf(10));
+    expect(within(tile(10)).getByTestId('tile-spinner').style.opacity).toBe('0');
+    act(() => app.windowMetrics.change({ width: 915, height: 412, orientation: 'landscape' }));
+    await waitFor(() =>
+      expect(within(tile(10)).getByTestId('tile-spinner').style.opacity).toBe('1'),
+    );
+    expect(grid().scrollTop).toBe(1040);
+  });
+
+  it('writes "onPaginationTriggered" when scrolled onto the end, not when scrolling back', async () => {
+    const app = renderGallery({ count: 40 });
+    await screen.findAllByTestId('gallery-tile');
+    const end = 20 * 208 - 4 - 800;
+    scrollGridTo(end - 100);
+    expect(app.platform.log.lines).toEqual([]);
+    scrollGridTo(end);
+    scrollGridTo(end - 50);
+    expect(app.platform.log.lines).toEqual(['onPaginationTriggered']);
+  });
+
+  it('stops listening to the window when it goes away', async () => {
+    const app = renderGallery();
+    await screen.findAllByTestId('gallery-tile');
+    expect(app.windowMetrics.listenerCount).toBe(1);
+    app.unmount();
+    expect(app.windowMetrics.listenerCount).toBe(0);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('refreshes on an armed pull, keeping the pictures, and the drag opens no tile', async () => {
+    const items = makeGalleryScreen(testRoutes.gallery, titlesOf(6)).items;
+    const source = scriptedSource(items);
+    const app = renderGallery({ source });
+    await screen.findAllByTestId('gallery-tile');
+    fireEvent.pointerDown(grid(), { pointerId: 1, clientY: 100 });
+    fireEvent.pointerMove(grid(), { pointerId: 1, clientY: 300 });
+    expect(screen.getByTestId('pull-indicator').dataset.state).toBe('armed');
+    fireEvent.pointerUp(grid(), { pointerId: 1, clientY: 300 });
+    fireEvent.click(tile(0), { detail: 1 });
+    await waitFor(() => expect(screen.queryByTestId('pull-indicator')).toBeNull());
+    expect(source.loads).toBe(2);
+    expect(tiles()).toHaveLength(6);
+    expect(app.routes.entries).toHaveLength(1);
+  });
+
+  it.each([
+    ['a short pull', 100, 150, 0],
+    ['a pull up', 300, 100, 0],
+  ])('%s does not refresh', async (_, from, to, refreshes) => {
+    const source = scriptedSource(makeGalleryScreen(testRoutes.gallery, titlesOf(6)).items);
+    renderGallery({ source });
+    await screen.findAllByTestId('gallery-tile');
+    pull(from, to);
+    expect(screen.queryByTestId('pull-indicator')).toBeNull();
+    expect(source.loads - 1).toBe(refreshes);
+  });
+
+  it('starts only at the top edge', async () => {
+    const source = scriptedSource(makeGalleryScreen(testRoutes.gallery, titlesOf(40)).items);
+    renderGallery({ source });
+    await screen.findAllByTestId('gallery-tile');
+    scrollGridTo(300);
+    expect(grid().style.touchAction).toBe('pan-x pan-y');
+    pull(100, 400);
+    expect(source.loads).toBe(1);
+  });
+});
+
+describe('the gallery states', () => {
+  it('shows "No pictures found" with "Try again", which loads again', async () => {
+    const source = scriptedSource([]);
+    renderGallery({ source });
+    const panel = await screen.findByRole('alertdialog', { name: 'No pictures found' });
+    expect(panel.textContent).toContain(
+      'No pictures have been added yet. Please, contact the developer.',
+    );
+    fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    expect(screen.getByTestId('gallery-loading')).toBeTruthy();
+    await screen.findByRole('alertdialog', { name: 'No pictures found' });
+    expect(source.loads).toBe(2);
+  });
+
+  it('keeps the pictures after a failed refresh, then offers "REFRESH" for 20 seconds', async () => {
+    const items = makeGalleryScreen(testRoutes.gallery, titlesOf(6)).items;
+    const app = renderGallery({ source: scriptedSource(items, new SocketError('offline'), items) });
+    await screen.findAllByTestId('gallery-tile');
+    pull(100, 400);
+    await waitFor(() => expect(screen.queryByTestId('pull-indicator')).toBeNull());
+    expect(tiles()).toHaveLength(6);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+
+    await act(async () => app.connectivity.report('wifi'));
+    expect(await screen.findByText('Network connection restored')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'REFRESH' })).toBeTruthy();
+    act(() => app.time.advance(19_999));
+    expect(screen.queryByText('Network connection restored')).toBeTruthy();
+    act(() => app.time.advance(1));
+    expect(screen.queryByText('Network connection restored')).toBeNull();
+  });
+
+  it('"REFRESH" jumps the grid to the top and loads the pictures again', async () => {
+    const items = makeGalleryScreen(testRoutes.gallery, titlesOf(40)).items;
+    const source = scriptedSource(items, new SocketError('offline'), items);
+    const app = renderGallery({ source });
+    await screen.findAllByTestId('gallery-tile');
+    pull(100, 400);
+    await waitFor(() => expect(screen.queryByTestId('pull-indicator')).toBeNull());
+    await act(async () => app.connectivity.report('mobile'));
+    scrollGridTo(900);
+    fireEvent.click(await screen.findByRole('button', { name: 'REFRESH' }));
+    expect(grid().scrollTop).toBe(0);
+    expect(screen.queryByText('Network connection restored')).toBeNull();
+    await waitFor(() => expect(source.loads).toBe(3));
+    expect(tiles().length).toBeGreaterThan(0);
+  });
+});

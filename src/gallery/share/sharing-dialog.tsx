@@ -1,0 +1,28 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import { useTheme } from '@mui/material/styles';
+import { textStyleCss } from '../../app/theme/css';
+import { sharingMessage } from '../share-cubit';
+
+/** The progress dialog of a share; the user cannot dismiss it, it closes when the share ends. */
+export function SharingDialog({ open }: { open: boolean }) {
+  const app = useTheme().app;
+  return (
+    <Dialog
+      open={open}
+      disableEscapeKeyDown
+      aria-labelledby="sharing-dialog-message"
+      slotProps={{ paper: { sx: { m: '24px 40px', minWidth: 'min(280px, calc(100% - 80px))' } } }}
+    >
+      <Box
+        sx={{ p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}
+      >
+        <CircularProgress size={36} thickness={4.9} />
+        <Box id="sharing-dialog-message" sx={textStyleCss(app.textTheme.subtitle1)}>
+          {sharingMessage}
+        </Box>
+      </Box>
+    </Dialog>
+  );
+}

@@ -1,0 +1,266 @@
+// The zoomable photo pager, on photoswipe: one slide per picture, each the
+// size of the pager's own element, with the viewer's zoom limits, taps and
+// hero flight. photoswipe is a lightbox by trade; it is kept inside our page
+// and its own buttons, keys and close gestures are switched off.
+
+import PhotoSwipe, {
+  type Bounds,
+  type PhotoSwipeEventsMap,
+  type SlideData,
+  type ZoomLevelOption,
+} from 'photoswipe';
+import 'photoswipe/style.css';
+import type { Size } from '../geometry';
+import {
+  computeHeroBounds,
+  computePagerPosition,
+  zoomLimitsOfSlide,
+  type Rect,
+} from './pager-geometry';
+import { classifyScale, scaleAfterDoubleTap, zoomOfTarget, type ScaleState } from './scale-state';
+
+export interface PagerPicture {
+  readonly url: string;
+  readonly title: string;
+}
+
+export interface PagerEvents {
+  /** The pager settled on another page. */
+  onIndexChange(index: number): void;
+  /** A single tap (or click) on the picture or around it. */
+  onTap(): void;
+  onScaleStateChange(state: ScaleState): void;
+}
+
+export interface PagerSetup {
+  /** The element the pager fills; its size is the size of every picture's view. */
+  readonly host: HTMLElement;
+  readonly pictures: readonly PagerPicture[];
+  readonly initialIndex: number;
+  /** The first picture's size, when it could be read before opening; it shapes the flight in. */
+  readonly initialSize: Size | undefined;
+  /** On-screen rectangle of tile i, where picture i flies from and back to. */
+  readonly originOf: ((index: number) => Rect | undefined) | undefined;
+  /** Shown on a page whose picture cannot be loaded. */
+  readonly failureText: string;
+  readonly events: PagerEvents;
+}
+
+export interface PagerControl {
+  next(): void;
+  previous(): void;
+  /** Zooms the visible picture to cover the view. */
+  zoomToCovering(): void;
+  /** The current position in pages, fractional during a swipe. */
+  position(): number;
+  /** Flies the picture back to its tile (or fades), then calls `onClosed`. */
+  close(onClosed: () => void): void;
+  /** Tears the pager down at once; nothing is reported afterwards. */
+  dispose(): void;
+}
+
+type ZoomLevel = Parameters<Extract<ZoomLevelOption, (level: never) => number>>[0];
+type Content = PhotoSwipeEventsMap['loadComplete']['content'];
+
+// Material "broken_image": the zoomable view's own placeholder for a picture that failed.
+const brokenImageIcon =
+  '<svg viewBox="0 0 24 24" width="48" height="48" aria-hidden="true" fill="currentColor">' +
+  '<path d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2m-3 ' +
+  '6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4z"/></svg>';
+
+const limitsOfLevel = (level: ZoomLevel) =>
+  zoomLimitsOfSlide(level.panAreaSize, level.elementSize);
+
+export function openPhotoPager(setup: PagerSetup): PagerControl {
+  const { host, pictures, initialIndex, events } = setup;
+  let disposed = false;
+  // Picture sizes learnt so far; a picture not yet loaded is laid out as large as the view.
+  const sizes = new Map<string, Size>();
+  const firstUrl = pictures[initialIndex]?.url;
+  if (firstUrl && setup.initialSize) sizes.set(firstUrl, setup.initialSize);
+  const viewSize = (): Size => ({ width: host.clientWidth, height: host.clientHeight });
+
+  const pswp = new PhotoSwipe({
+    dataSource: pictures.map((picture): SlideData => ({ src: picture.url, alt: picture.title })),
+    index: initialIndex,
+    appendToEl: host,
+    getViewportSizeFn: () => ({ x: host.clientWidth, y: host.clientHeight }),
+    spacing: 0.1,
+    loop: false,
+    bgOpacity: 1,
+    initialZoomLevel: (level) => limitsOfLevel(level).initial,
+    secondaryZoomLevel: (level) => limitsOfLevel(level).covered,
+    maxZoomLevel: (level) => limitsOfLevel(level).max,
+    pinchToClose: false,
+    closeOnVerticalDrag: false,
+    escKey: false,
+    arrowKeys: false,
+    trapFocus: false,
+    returnFocus: false,
+    clickToCloseNonZoomable: false,
+    tapAction: () => events.onTap(),
+    imageClickAction: () => events.onTap(),
+    bgClickAction: () => events.onTap(),
+    doubleTapAction: (point) => cycleZoom(point),
+    close: false,
+    zoom: false,
+    counter: false,
+    arrowPrev: false,
+    arrowNext: false,
+    errorMsg: setup.failureText,
+    showHideAnimationType: 'zoom',
+    mainClass: 'photo-pager',
+  });
+
+  pswp.addFilter('itemData', (data, index) => {
+    const size = (data.src && sizes.get(data.src)) || viewSize();
+    const isFirst = index === initialIndex && setup.initialSize !== undefined;
+    // The first picture is already decoded, so it can stand in during the flight.
+    return { ...data, width: size.width, height: size.height, msrc: isFirst ? data.src : undefined };
+  });
+
+  pswp.addFilter('thumbBounds', (bounds, data, index) => {
+    const slide = pswp.currSlide;
+    const picture =
+      slide && slide.index === index
+        ? { width: slide.width, height: slide.height }
+        : { width: data.width ?? 0, height: data.height ?? 0 };
+    const hero = computeHeroBounds(setup.originOf?.(index), host.getBoundingClientRect(), picture);
+    // No bounds means no flight: photoswipe fades instead.
+    return (hero ?? bounds) as Bounds;
+  });
+
+  pswp.addFilter('contentErrorElement', (element) => {
+    element.innerHTML = brokenImageIcon;
+    element.append(setup.failureText);
+    element.setAttribute('role', 'img');
+    element.setAttribute('aria-label', setup.failureText);
+    element.dataset.testid = 'viewer-picture-failed';
+    return element;
+  });
+
+  // The viewer owns the keyboard (through the app's window port).
+  pswp.on('keydown', (event) => event.preventDefault());
+
+  // Sizes are learnt when a picture arrives, for the slide on screen and for preloaded ones.
+  pswp.on('contentLoadImage', ({ content }) => {
+    content.element?.addEventListener('load', () => learnSize(content), { once: true });
+  });
+  pswp.on('loadComplete', ({ content, isError }) => {
+    if (!isError) learnSize(content);
+  });
+
+  // photoswipe measures pointers against the page; our pager sits inside it.
+  const alignOffset = () => {
+    const box = host.getBoundingClientRect();
+    pswp.offset.x = box.left;
+    pswp.offset.y = box.top;
+  };
+  pswp.on('initialLayout', alignOffset);
+  pswp.on('updateScrollOffset', alignOffset);
+  pswp.on('pointerDown', alignOffset);
+
+  pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
+    // photoswipe lets a small picture shrink below the fit; ours stops at contained.
+    zoomLevels.min = zoomLevels.initial;
+  });
+
+  let scaleState: ScaleState | undefined;
+  const reportScale = () => {
+    const slide = pswp.currSlide;
+    if (!slide || !pswp.opener.isOpen || disposed) return;
+    const next = classifyScale(slide.currZoomLevel, limitsOfLevel(slide.zoomLevels));
+    if (next === scaleState) return;
+    scaleState = next;
+    events.onScaleStateChange(next);
+  };
+  pswp.on('zoomPanUpdate', reportScale);
+  pswp.on('openingAnimationEnd', reportScale);
+
+  pswp.on('change', () => {
+    if (!disposed) events.onIndexChange(pswp.currIndex);
+  });
+
+  pswp.on('afterInit', () => {
+    // Not a dialog of its own: a region of the viewer page.
+    pswp.element?.setAttribute('role', 'region');
+    pswp.element?.setAttribute('aria-label', 'Pictures');
+  });
+
+  function learnSize(content: Content) {
+    const image = content.element;
+    if (!(image instanceof HTMLImageElement) || !image.naturalWidth || !image.naturalHeight) return;
+    const size = { width: image.naturalWidth, height: image.naturalHeight };
+    if (content.data.src) sizes.set(content.data.src, size);
+    if (content.width === size.width && content.height === size.height) return;
+    content.width = size.width;
+    content.height = size.height;
+    const slide = content.slide;
+    if (!slide) return;
+    slide.width = size.width;
+    slide.height = size.height;
+    slide.calculateSize();
+    slide.zoomAndPanToInitial();
+    slide.applyCurrentZoomPan();
+    slide.updateContentSize(true);
+  }
+
+  function cycleZoom(point: { x: number; y: number } | undefined) {
+    const slide = pswp.currSlide;
+    if (!slide) return;
+    const limits = limitsOfLevel(slide.zoomLevels);
+    const target = scaleAfterDoubleTap(classifyScale(slide.currZoomLevel, limits));
+    slide.zoomTo(zoomOfTarget(target, limits), point, pswp.options.zoomAnimationDuration);
+  }
+
+  // photoswipe has no double click for mice; the viewer's double tap should work there too.
+  const onDoubleClick = (event: MouseEvent) => {
+    const box = host.getBoundingClientRect();
+    cycleZoom({ x: event.clientX - box.left, y: event.clientY - box.top });
+  };
+  host.addEventListener('dblclick', onDoubleClick);
+
+  const resizeObserver = new ResizeObserver(() => pswp.updateSize());
+  resizeObserver.observe(host);
+
+  pswp.init();
+
+  return {
+    next: () => pswp.next(),
+    previous: () => pswp.prev(),
+    zoomToCovering() {
+      const slide = pswp.currSlide;
+      if (!slide) return;
+      const limits = limitsOfLevel(slide.zoomLevels);
+      slide.zoomTo(
+        zoomOfTarget('covering', limits),
+        pswp.getViewportCenterPoint(),
+        pswp.options.zoomAnimationDuration,
+      );
+    },
+    position: () =>
+      computePagerPosition({
+        targetIndex: pswp.potentialIndex,
+        targetX: pswp.mainScroll.getCurrSlideX(),
+        x: pswp.mainScroll.x,
+        slideWidth: pswp.mainScroll.slideWidth,
+      }),
+    close(onClosed) {
+      // Still flying in: photoswipe cannot turn round mid-flight, so leave without one.
+      if (!pswp.opener.isOpen) return onClosed();
+      pswp.on('destroy', () => {
+        if (!disposed) onClosed();
+      });
+      pswp.close();
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      resizeObserver.disconnect();
+      host.removeEventListener('dblclick', onDoubleClick);
+      // photoswipe ignores a close while it opens; it is torn down once it has opened.
+      if (pswp.opener.isOpen || pswp.isDestroying) pswp.destroy();
+      else pswp.on('openingAnimationEnd', () => pswp.destroy());
+    },
+  };
+}

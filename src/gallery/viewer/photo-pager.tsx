@@ -1,0 +1,91 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import { measurePicture } from './measure-picture';
+import { openPhotoPager, type PagerControl, type PagerEvents, type PagerPicture } from './open-photo-pager';
+import type { Rect } from './pager-geometry';
+
+export interface PhotoPagerProps extends PagerEvents {
+  readonly pictures: readonly PagerPicture[];
+  readonly initialIndex: number;
+  readonly originOf: ((index: number) => Rect | undefined) | undefined;
+  readonly failureText: string;
+  /** Colour of the failure placeholder. */
+  readonly failureColor: string;
+  /** Receives the pager's controls once it is open; cleared when it goes. */
+  readonly controlRef: RefObject<PagerControl | null>;
+}
+
+/** The full-size, zoomable pictures; the pager is opened once, with the page's fixed inputs. */
+export function PhotoPager(props: PhotoPagerProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const { pictures, initialIndex, originOf, failureText, controlRef } = latest.current;
+    const events: PagerEvents = {
+      onIndexChange: (index) => latest.current.onIndexChange(index),
+      onTap: () => latest.current.onTap(),
+      onScaleStateChange: (state) => latest.current.onScaleStateChange(state),
+    };
+    let closed = false;
+    let pager: PagerControl | undefined;
+    const first = pictures[initialIndex];
+    const measured = first ? measurePicture(first.url) : Promise.reject(new Error('No picture'));
+    // A picture that cannot be read opens anyway: its page shows the failure placeholder.
+    void measured
+      .catch(() => undefined)
+      .then((initialSize) => {
+        // The viewer may have closed while the picture was read.
+        if (closed) return;
+        pager = openPhotoPager({
+          host: element,
+          pictures,
+          initialIndex,
+          initialSize,
+          originOf,
+          failureText,
+          events,
+        });
+        controlRef.current = pager;
+      });
+    return () => {
+      closed = true;
+      if (controlRef.current === pager) controlRef.current = null;
+      pager?.dispose();
+    };
+  }, []);
+
+  return (
+    <Box
+      ref={host}
+      data-testid="photo-pager"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        '& .pswp': {
+          position: 'absolute',
+          '--pswp-root-z-index': 0,
+          // The page draws the background, so it can turn black with the controls hidden.
+          '--pswp-bg': 'transparent',
+          '--pswp-placeholder-bg': 'transparent',
+          '--pswp-error-text-color': props.failureColor,
+        },
+        '& .pswp__top-bar': { display: 'none' },
+        '& .pswp__error-msg': {
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: '8px',
+          fontSize: '14px',
+          textAlign: 'center',
+        },
+      }}
+    />
+  );
+}

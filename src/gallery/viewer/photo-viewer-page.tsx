@@ -1,0 +1,198 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import type { PhotoGalleryConfig } from '../../app/config/records';
+import { useNavigation, usePage } from '../../app/navigation/navigation-context';
+import { usePlatform } from '../../app/startup/platform-context';
+import { useHolderReaction, useHolderState } from '../../app/state/use-state-holder';
+import { useThemeSet } from '../../app/theme/theme-set-context';
+import { runDetached, useReportUncaughtError } from '../../telemetry/crash/uncaught-errors';
+import { bodyOfCropState, reactionToCropState } from '../crop/crop-flow';
+import { CropView } from '../crop/crop-view';
+import { computeCropAspectRatio, findNearestPage } from '../geometry';
+import { ShareButton } from '../share/share-button';
+import { SharingDialog } from '../share/sharing-dialog';
+import { SetWallpaperButton } from '../wallpaper/set-wallpaper-button';
+import { useLocationDialog } from '../wallpaper/use-location-dialog';
+import { WallpaperLocationDialog } from '../wallpaper/wallpaper-location-dialog';
+import { snackOfWallpaperState } from '../wallpaper/wallpaper-outcome';
+import { ActionColumn, ZoomButton } from './action-column';
+import type { PagerControl } from './open-photo-pager';
+import type { ScaleState } from './scale-state';
+import { useSnackQueue } from './use-snack-queue';
+import { useViewerHolders } from './use-viewer-holders';
+import { useViewerKeys } from './use-viewer-keys';
+import { useWindowSize } from './use-window-size';
+import { controlsVisibleAtOpen, nextControlsVisible, type ControlsEvent } from './viewer-controls';
+import { ViewerLayer } from './viewer-layer';
+import { ViewerSnackBar } from './viewer-snack-bar';
+
+export interface PhotoViewerPageProps {
+  gallery: PhotoGalleryConfig;
+  initialIndex: number;
+  /** Tile i's on-screen rectangle: picture i flies from it and back to it. */
+  originOf?: (index: number) => DOMRect | undefined;
+}
+
+/** The gallery's pictures full screen, one per page, with zoom, share, crop and wallpaper. */
+export function PhotoViewerPage(props: PhotoViewerPageProps) {
+  const themes = useThemeSet();
+  return (
+    <ThemeProvider theme={themes.forScreen(props.gallery)}>
+      <PhotoViewer {...props} />
+    </ThemeProvider>
+  );
+}
+
+function PhotoViewer({ gallery, initialIndex, originOf }: PhotoViewerPageProps) {
+  const platform = usePlatform();
+  const report = useReportUncaughtError();
+  const { routes } = useNavigation();
+  const page = usePage();
+  const { crop, wallpaper, share } = useViewerHolders(platform);
+  const cropState = useHolderState(crop);
+  const sharing = useHolderState(share).kind === 'sharing';
+  const snacks = useSnackQueue(platform.timers);
+  const locationDialog = useLocationDialog();
+  const cropAspectRatio = computeCropAspectRatio(useWindowSize(platform.windowMetrics));
+
+  const items = gallery.items;
+  const [openedAt] = useState(() =>
+    Math.min(Math.max(0, initialIndex), Math.max(0, items.length - 1)),
+  );
+  const [index, setIndex] = useState(openedAt);
+  const [controlsVisible, setControlsVisible] = useState(controlsVisibleAtOpen);
+  const pager = useRef<PagerControl | null>(null);
+  const item = items[index];
+  const body = bodyOfCropState(cropState);
+  const pictures = useMemo(
+    () =>
+      items.map((entry) => ({ url: platform.assets.urlOf(entry.imagePath), title: entry.title })),
+    [items, platform.assets],
+  );
+
+  const apply = useCallback(
+    (event: ControlsEvent) => setControlsVisible((visible) => nextControlsVisible(visible, event)),
+    [],
+  );
+  const onScaleStateChange = useCallback(
+    (state: ScaleState) => {
+      if (state === 'zoomedOut') apply('zoomedOut');
+    },
+    [apply],
+  );
+
+  const leaving = useRef(false);
+  const leave = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    const control = pager.current;
+    if (control) control.close(() => void routes.pop());
+    else void routes.pop();
+  }, [routes]);
+
+  useHolderReaction(crop, (state) => {
+    const reaction = reactionToCropState(state);
+    if (reaction.kind === 'showFailure') {
+      snacks.show({ text: reaction.message, tone: 'error' });
+    } else if (reaction.kind === 'chooseLocation') {
+      runDetached(report, async () => {
+        const location = await locationDialog.ask();
+        // The viewer may have closed while the dialog was open.
+        if (wallpaper.isClosed) return;
+        await wallpaper.applyWallpaper(reaction.file, location);
+      });
+    }
+  });
+  useHolderReaction(wallpaper, (state) => {
+    const snack = snackOfWallpaperState(state);
+    if (snack) snacks.show(snack);
+  });
+
+  useViewerKeys(
+    platform.window,
+    !page.isTop || sharing ? 'inactive' : body === 'crop' ? 'crop' : 'viewer',
+    {
+      next: () => pager.current?.next(),
+      previous: () => pager.current?.previous(),
+      leave,
+      closeCrop: () => crop.closeCropView(),
+    },
+  );
+
+  // The share dialog cannot be dismissed, not even by the system back.
+  const sharingNow = useRef(sharing);
+  useEffect(() => {
+    sharingNow.current = sharing;
+  }, [sharing]);
+  useEffect(() => routes.handleBack(page.id, () => sharingNow.current), [routes, page.id]);
+
+  const actions = (
+    <ActionColumn>
+      <ZoomButton
+        onPress={() => {
+          pager.current?.zoomToCovering();
+          apply('zoomPressed');
+        }}
+      />
+      <ShareButton
+        onPress={() => {
+          const position = pager.current?.position() ?? index;
+          const shared = items[findNearestPage(position, items.length)];
+          if (shared) runDetached(report, () => share.share(shared, platform.assets));
+        }}
+      />
+      {platform.device.platform !== 'ios' ? (
+        <SetWallpaperButton
+          onPress={() => {
+            if (item) runDetached(report, () => crop.startCrop(item, platform.assets));
+          }}
+        />
+      ) : null}
+    </ActionColumn>
+  );
+
+  return (
+    <Box
+      data-testid="photo-viewer"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <ViewerLayer
+          pictures={pictures}
+          initialIndex={openedAt}
+          originOf={originOf}
+          title={item?.title ?? ''}
+          controlsVisible={controlsVisible}
+          busy={body === 'viewerBusy'}
+          hidden={body === 'crop'}
+          pagerControl={pager}
+          actions={actions}
+          onBack={leave}
+          onIndexChange={setIndex}
+          onTap={() => apply('pictureTapped')}
+          onScaleStateChange={onScaleStateChange}
+        />
+        {cropState.kind === 'cropReady' ? (
+          <CropView
+            title={item?.title ?? ''}
+            bytes={cropState.bytes}
+            aspectRatio={cropAspectRatio}
+            onClose={() => crop.closeCropView()}
+            onCrop={(area) => runDetached(report, () => crop.cropAndSave(area))}
+          />
+        ) : null}
+        <ViewerSnackBar snack={snacks.shown} onDismiss={snacks.dismiss} />
+      </Box>
+      {/* The banner of the gallery's configuration goes here, below the pictures and the crop view. */}
+      <Box data-testid="viewer-banner-slot" sx={{ flexShrink: 0, height: 0 }} />
+      <Box sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom, 0px)' }} />
+      <SharingDialog open={sharing} />
+      <WallpaperLocationDialog
+        open={locationDialog.open}
+        onChoose={locationDialog.choose}
+        onDismiss={locationDialog.dismiss}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,95 @@
+import type { ReactNode, RefObject } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { cssColor } from '../../app/theme/css';
+import type { PagerControl, PagerPicture } from './open-photo-pager';
+import type { Rect } from './pager-geometry';
+import { PhotoPager } from './photo-pager';
+import type { ScaleState } from './scale-state';
+import { ViewerAppBar } from './viewer-app-bar';
+
+export const pictureFailureText = 'The picture could not be loaded';
+
+/**
+ * The viewer layout: the pictures full size, and over them, while the
+ * controls are shown, the app bar and the action column; a spinner on top
+ * while a crop is being prepared.
+ */
+export function ViewerLayer({
+  pictures,
+  initialIndex,
+  originOf,
+  title,
+  controlsVisible,
+  busy,
+  hidden,
+  pagerControl,
+  actions,
+  onBack,
+  onIndexChange,
+  onTap,
+  onScaleStateChange,
+}: {
+  pictures: readonly PagerPicture[];
+  initialIndex: number;
+  originOf: ((index: number) => Rect | undefined) | undefined;
+  title: string;
+  controlsVisible: boolean;
+  busy: boolean;
+  /** The crop view covers the layer; it stays mounted so the pager keeps its place and zoom. */
+  hidden: boolean;
+  pagerControl: RefObject<PagerControl | null>;
+  actions: ReactNode;
+  onBack: () => void;
+  onIndexChange: (index: number) => void;
+  onTap: () => void;
+  onScaleStateChange: (state: ScaleState) => void;
+}) {
+  const app = useTheme().app;
+  return (
+    <Box
+      data-testid="viewer-layer"
+      inert={hidden}
+      aria-hidden={hidden || undefined}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        visibility: hidden ? 'hidden' : 'visible',
+        bgcolor: controlsVisible ? cssColor(app.backgroundColor) : 'black',
+        transition: 'background-color 200ms linear',
+      }}
+    >
+      <PhotoPager
+        pictures={pictures}
+        initialIndex={initialIndex}
+        originOf={originOf}
+        failureText={pictureFailureText}
+        failureColor={cssColor(controlsVisible ? app.colorScheme.onBackground : 0xffffffff)}
+        controlRef={pagerControl}
+        onIndexChange={onIndexChange}
+        onTap={onTap}
+        onScaleStateChange={onScaleStateChange}
+      />
+      {controlsVisible ? (
+        <ViewerAppBar title={title} leading="back" onLeading={onBack} floating />
+      ) : null}
+      {controlsVisible ? actions : null}
+      {busy ? (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 3,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress size={36} thickness={4.9} aria-label="Preparing the picture" />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,116 @@
+import * as Sentry from '@sentry/browser';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import description from '../../generated/velvora.json';
+import { formatProblem, loadDescription } from '../../app/config/load-description';
+import { createCrashReporting } from '../../telemetry/crash/crash-reporting';
+import { createCapturingTransport } from '../testing/fake-crash-reporter';
+import { createWebCrashReporter } from './crash-reporter';
+
+function setUp() {
+  const loaded = loadDescription(description);
+  if (!loaded.ok) throw new Error(loaded.problems.map(formatProblem).join('\n'));
+  const capture = createCapturingTransport();
+  const reporter = createWebCrashReporter({ transport: capture.transport });
+  const crash = createCrashReporting(reporter, loaded.config);
+  const events = async () => {
+    await Sentry.flush();
+    return capture.items('event');
+  };
+  return { config: loaded.config, capture, reporter, crash, events };
+}
+
+describe('the web crash reporter', () => {
+  let draw = 0;
+  beforeEach(() => {
+    draw = 0;
+    vi.spyOn(Math, 'random').mockImplementation(() => draw);
+    for (const scope of [Sentry.getCurrentScope(), Sentry.getIsolationScope()]) scope.clear();
+  });
+  afterEach(async () => {
+    await Sentry.close();
+    vi.restoreAllMocks();
+  });
+
+  it('sends the release, only the user id and the tags in order, and never the app key', async () => {
+    const { config, capture, crash, reporter, events } = setUp();
+    const runs: string[] = [];
+    await crash.start(() => runs.push('app'));
+    crash.configureScope();
+    reporter.addBreadcrumb({
+      category: 'app.lifecycle',
+      type: 'navigation',
+      level: 'info',
+      data: { state: 'paused' },
+    });
+    await crash.captureException(new Error('boom'));
+
+    const [event] = await events();
+    expect(runs).toEqual(['app']);
+    expect(event).toMatchObject({
+      release: 'com.velvora.wallpapers+2.6+1014@2.6.2',
+      exception: { values: [{ type: 'Error', value: 'boom' }] },
+      sdk: { settings: { infer_ip: 'never' } },
+    });
+    expect(event!.user).toEqual({ id: '539616' });
+    expect(Object.entries(event!.tags as object)).toEqual([
+      ['builderVersion', '2.6.2'],
+      ['appId', 'com.velvora.wallpapers'],
+      ['appVersion', '2.6'],
+      ['versionCode', '1014'],
+    ]);
+    expect(event!.breadcrumbs).toContainEqual(
+      expect.objectContaining({ category: 'app.lifecycle', data: { state: 'paused' } }),
+    );
+    expect(JSON.stringify(capture.envelopes)).not.toContain(config.statsService.appKey);
+  });
+
+  it('sends events captured before the scope without user or tags', async () => {
+    const { crash, events } = setUp();
+    await crash.start(() => {});
+    await crash.captureException(new Error('early'));
+    const [event] = await events();
+    expect(event).not.toHaveProperty('user');
+    expect(event).not.toHaveProperty('tags');
+  });
+
+  it.each([
+    [0.05, 1],
+    [0.1, 1],
+    [0.5, 0],
+    [0.99, 0],
+  ])('with a draw of %f sends %i of one error', async (value, sent) => {
+    const { crash, events } = setUp();
+    await crash.start(() => {});
+    draw = value;
+    await crash.captureException(new Error('sampled'));
+    expect(await events()).toHaveLength(sent);
+  });
+
+  it('tags an event with its text hint and leaves hintless events alone', async () => {
+    const { crash, events } = setUp();
+    await crash.start(() => {});
+    crash.configureScope();
+    Sentry.captureException(new Error('hinted'), { data: 'PhotoGallery' });
+    await crash.captureException(new Error('plain'));
+    const [hinted, plain] = await events();
+    expect(hinted!.tags).toMatchObject({ activity: 'PhotoGallery' });
+    expect(plain!.tags).not.toHaveProperty('activity');
+  });
+
+  it('keeps a stack that is not the error’s own', async () => {
+    const { crash, events } = setUp();
+    await crash.start(() => {});
+    await crash.captureException(new Error('render'), '\n    at Gallery\n    at Page');
+    const [event] = await events();
+    expect(event!.contexts).toMatchObject({ uncaught: { stack: '\n    at Gallery\n    at Page' } });
+  });
+
+  it('leaves uncaught errors to the app: the SDK installs no handlers of its own', async () => {
+    const { crash } = setUp();
+    await crash.start(() => {});
+    const client = Sentry.getClient()!;
+    expect(client.getIntegrationByName('GlobalHandlers')).toBeUndefined();
+    expect(client.getIntegrationByName('BrowserApiErrors')).toBeUndefined();
+    expect(client.getIntegrationByName('Dedupe')).toBeDefined();
+  });
+});

@@ -1,0 +1,10 @@
+// Starts the picture renderer with a libuv pool as wide as the machine:
+// sharp works on that pool, and it is sized only when a process starts.
+import { execSync } from 'node:child_process';
+import os from 'node:os';
+
+const threads = String(Math.max(4, os.availableParallelism?.() ?? os.cpus().length));
+execSync('npx tsx tools/prepare-bundle.ts', {
+  stdio: 'inherit',
+  env: { ...process.env, UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? threads },
+});
