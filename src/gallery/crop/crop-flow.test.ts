@@ -1,6 +1,11 @@
 import { expect, it } from 'vitest';
 import type { CropState } from '../crop-cubit';
-import { bodyOfCropState, reactionToCropState, type CropReaction, type ViewerBody } from './crop-flow';
+import {
+  bodyOfCropState,
+  reactionToCropState,
+  type CropReaction,
+  type ViewerBody,
+} from './crop-flow';
 
 const file = { path: '/tmp/cropped_image.jpg' };
 const bytes = new Blob(['jpeg']);

@@ -63,7 +63,10 @@ export function CropView({
               flex: 1,
               minHeight: 0,
               bgcolor: 'black',
-              [`& .${lineClass}`]: { borderColor: 'rgba(255, 255, 255, 0.8)', borderStyle: 'solid' },
+              [`& .${lineClass}`]: {
+                borderColor: 'rgba(255, 255, 255, 0.8)',
+                borderStyle: 'solid',
+              },
               // Only the corner handle resizes; the frame's edges are drawn, not dragged.
               [`& .${lineClass}-wrapper`]: { pointerEvents: 'none' },
               [`& .${handleClass}`]: {
@@ -106,16 +109,29 @@ export function CropView({
           </Box>
           <Box sx={{ height: '80px', flexShrink: 0, bgcolor: bandColor }} />
         </Box>
-        <Fab
-          variant="extended"
-          color="secondary"
-          data-fab="crop"
-          onClick={crop}
-          sx={{ position: 'absolute', bottom: '16px', left: '50%', transform: 'translateX(-50%)' }}
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: '16px',
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
         >
-          <Crop sx={{ mr: '8px' }} />
-          {cropButtonLabel}
-        </Fab>
+          <Fab
+            variant="extended"
+            color="secondary"
+            data-fab="crop"
+            onClick={crop}
+            // The label is shown as written, on one line.
+            sx={{ pointerEvents: 'auto', textTransform: 'none', whiteSpace: 'nowrap' }}
+          >
+            <Crop sx={{ mr: '8px' }} />
+            {cropButtonLabel}
+          </Fab>
+        </Box>
       </Box>
     </Box>
   );

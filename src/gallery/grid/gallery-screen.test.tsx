@@ -9,12 +9,12 @@ import {
 import { ScreenFrame } from '../../app/frame/screen-frame';
 import { renderApp } from '../../app/startup/testing/render-app';
 import type { AssetBundle, Platform } from '../../platform/ports';
-import type { FakeTime } from '../../platform/testing/fake-basics';
+import type { FakeLog, FakeTime } from '../../platform/testing/fake-basics';
 import type { FakeConnectivity } from '../../platform/testing/fake-connectivity';
 import { screenBuilders } from '../../screens/velvora-screens';
 import type { ContentSource } from '../content-source';
 import { SocketError } from '../failure-kind';
-import { FakeWindowMetrics } from './fake-window-metrics';
+import { FakeWindowMetrics } from '../../platform/testing/fake-window-metrics';
 import { GalleryBody } from './gallery-body';
 
 // happy-dom lays nothing out: the grid is 412 x 800 and as tall as its content box says.
@@ -92,6 +92,7 @@ function renderGallery({
     ...app,
     windowMetrics,
     time: app.platform.timers as FakeTime,
+    log: app.platform.log as FakeLog,
     connectivity: app.platform.connectivity as FakeConnectivity,
   };
 }
@@ -208,10 +209,10 @@ describe('the gallery grid', () => {
     await screen.findAllByTestId('gallery-tile');
     const end = 20 * 208 - 4 - 800;
     scrollGridTo(end - 100);
-    expect(app.platform.log.lines).toEqual([]);
+    expect(app.log.lines).toEqual([]);
     scrollGridTo(end);
     scrollGridTo(end - 50);
-    expect(app.platform.log.lines).toEqual(['onPaginationTriggered']);
+    expect(app.log.lines).toEqual(['onPaginationTriggered']);
   });
 
   it('stops listening to the window when it goes away', async () => {

@@ -16,7 +16,13 @@ export function SharingDialog({ open }: { open: boolean }) {
       slotProps={{ paper: { sx: { m: '24px 40px', minWidth: 'min(280px, calc(100% - 80px))' } } }}
     >
       <Box
-        sx={{ p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}
+        sx={{
+          p: '24px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: '16px',
+        }}
       >
         <CircularProgress size={36} thickness={4.9} />
         <Box id="sharing-dialog-message" sx={textStyleCss(app.textTheme.subtitle1)}>

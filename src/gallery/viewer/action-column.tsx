@@ -4,14 +4,22 @@ import Fab from '@mui/material/Fab';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 
 /** The picture actions, stacked at the bottom-right corner of the picture area. */
-export function ActionColumn({ children }: { children: ReactNode }) {
+export function ActionColumn({
+  children,
+  raisedBy = 0,
+}: {
+  children: ReactNode;
+  /** Height of a snack bar below, which the column keeps clear of. */
+  raisedBy?: number;
+}) {
   return (
     <Box
       data-testid="viewer-actions"
       sx={{
         position: 'absolute',
         right: '16px',
-        bottom: '16px',
+        bottom: `${16 + raisedBy}px`,
+        transition: 'bottom 150ms ease-out',
         zIndex: 2,
         display: 'flex',
         flexDirection: 'column',

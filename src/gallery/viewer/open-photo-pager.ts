@@ -68,8 +68,7 @@ const brokenImageIcon =
   '<path d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2m-3 ' +
   '6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4z"/></svg>';
 
-const limitsOfLevel = (level: ZoomLevel) =>
-  zoomLimitsOfSlide(level.panAreaSize, level.elementSize);
+const limitsOfLevel = (level: ZoomLevel) => zoomLimitsOfSlide(level.panAreaSize, level.elementSize);
 
 export function openPhotoPager(setup: PagerSetup): PagerControl {
   const { host, pictures, initialIndex, events } = setup;
@@ -116,7 +115,12 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
     const size = (data.src && sizes.get(data.src)) || viewSize();
     const isFirst = index === initialIndex && setup.initialSize !== undefined;
     // The first picture is already decoded, so it can stand in during the flight.
-    return { ...data, width: size.width, height: size.height, msrc: isFirst ? data.src : undefined };
+    return {
+      ...data,
+      width: size.width,
+      height: size.height,
+      msrc: isFirst ? data.src : undefined,
+    };
   });
 
   pswp.addFilter('thumbBounds', (bounds, data, index) => {
@@ -214,10 +218,17 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
   }
 
   // photoswipe has no double click for mice; the viewer's double tap should work there too.
+  // Browsers also make a dblclick of two taps, which photoswipe has already handled.
+  let lastPointer = '';
+  const onPointerDown = (event: PointerEvent) => {
+    lastPointer = event.pointerType;
+  };
   const onDoubleClick = (event: MouseEvent) => {
+    if (lastPointer !== 'mouse') return;
     const box = host.getBoundingClientRect();
     cycleZoom({ x: event.clientX - box.left, y: event.clientY - box.top });
   };
+  host.addEventListener('pointerdown', onPointerDown, { capture: true });
   host.addEventListener('dblclick', onDoubleClick);
 
   const resizeObserver = new ResizeObserver(() => pswp.updateSize());
@@ -257,6 +268,7 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
       if (disposed) return;
       disposed = true;
       resizeObserver.disconnect();
+      host.removeEventListener('pointerdown', onPointerDown, { capture: true });
       host.removeEventListener('dblclick', onDoubleClick);
       // photoswipe ignores a close while it opens; it is torn down once it has opened.
       if (pswp.opener.isOpen || pswp.isDestroying) pswp.destroy();

@@ -7,11 +7,10 @@ describe('computeHeroBounds', () => {
   it('covers a square tile with a tall picture, clipped to the tile', () => {
     // 200 x 400 picture over a 100 x 100 tile: scaled to 100 x 200, 50 above and below.
     expect(
-      computeHeroBounds(
-        { left: 204, top: 300, width: 100, height: 100 },
-        pager,
-        { width: 200, height: 400 },
-      ),
+      computeHeroBounds({ left: 204, top: 300, width: 100, height: 100 }, pager, {
+        width: 200,
+        height: 400,
+      }),
     ).toEqual({ x: 204, y: 250, w: 100, innerRect: { x: 0, y: -50, w: 100, h: 100 } });
   });
 
@@ -42,9 +41,21 @@ describe('computeHeroBounds', () => {
 describe('computePagerPosition', () => {
   it.each([
     ['settled on page 3', { targetIndex: 3, targetX: -1320, x: -1320, slideWidth: 440 }, 3],
-    ['dragged 40 % toward page 4', { targetIndex: 3, targetX: -1320, x: -1496, slideWidth: 440 }, 3.4],
-    ['springing back from page 4 to 3', { targetIndex: 3, targetX: -1320, x: -1540, slideWidth: 440 }, 3.5],
-    ['heading for page 4, a quarter there', { targetIndex: 4, targetX: -1760, x: -1430, slideWidth: 440 }, 3.25],
+    [
+      'dragged 40 % toward page 4',
+      { targetIndex: 3, targetX: -1320, x: -1496, slideWidth: 440 },
+      3.4,
+    ],
+    [
+      'springing back from page 4 to 3',
+      { targetIndex: 3, targetX: -1320, x: -1540, slideWidth: 440 },
+      3.5,
+    ],
+    [
+      'heading for page 4, a quarter there',
+      { targetIndex: 4, targetX: -1760, x: -1430, slideWidth: 440 },
+      3.25,
+    ],
     ['not laid out yet', { targetIndex: 2, targetX: 0, x: 0, slideWidth: 0 }, 2],
   ])('%s', (_, scroll, position) => {
     expect(computePagerPosition(scroll)).toBeCloseTo(position, 6);

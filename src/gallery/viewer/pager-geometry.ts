@@ -16,7 +16,12 @@ export interface HeroBounds {
   readonly y: number;
   /** Width of the whole, unclipped picture. */
   readonly w: number;
-  readonly innerRect: { readonly x: number; readonly y: number; readonly w: number; readonly h: number };
+  readonly innerRect: {
+    readonly x: number;
+    readonly y: number;
+    readonly w: number;
+    readonly h: number;
+  };
 }
 
 function overlaps(a: Rect, b: Rect): boolean {

@@ -1,7 +1,12 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { measurePicture } from './measure-picture';
-import { openPhotoPager, type PagerControl, type PagerEvents, type PagerPicture } from './open-photo-pager';
+import {
+  openPhotoPager,
+  type PagerControl,
+  type PagerEvents,
+  type PagerPicture,
+} from './open-photo-pager';
 import type { Rect } from './pager-geometry';
 
 export interface PhotoPagerProps extends PagerEvents {

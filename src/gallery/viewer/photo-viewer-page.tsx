@@ -62,6 +62,7 @@ function PhotoViewer({ gallery, initialIndex, originOf }: PhotoViewerPageProps) 
   );
   const [index, setIndex] = useState(openedAt);
   const [controlsVisible, setControlsVisible] = useState(controlsVisibleAtOpen);
+  const [snackHeight, setSnackHeight] = useState(0);
   const pager = useRef<PagerControl | null>(null);
   const item = items[index];
   const body = bodyOfCropState(cropState);
@@ -128,7 +129,7 @@ function PhotoViewer({ gallery, initialIndex, originOf }: PhotoViewerPageProps) 
   useEffect(() => routes.handleBack(page.id, () => sharingNow.current), [routes, page.id]);
 
   const actions = (
-    <ActionColumn>
+    <ActionColumn raisedBy={snackHeight}>
       <ZoomButton
         onPress={() => {
           pager.current?.zoomToCovering();
@@ -182,7 +183,11 @@ function PhotoViewer({ gallery, initialIndex, originOf }: PhotoViewerPageProps) 
             onCrop={(area) => runDetached(report, () => crop.cropAndSave(area))}
           />
         ) : null}
-        <ViewerSnackBar snack={snacks.shown} onDismiss={snacks.dismiss} />
+        <ViewerSnackBar
+          snack={snacks.shown}
+          onDismiss={snacks.dismiss}
+          onHeightChange={setSnackHeight}
+        />
       </Box>
       {/* The banner of the gallery's configuration goes here, below the pictures and the crop view. */}
       <Box data-testid="viewer-banner-slot" sx={{ flexShrink: 0, height: 0 }} />

@@ -23,7 +23,11 @@ it('shows the first message at once and queues the next', () => {
 it.each<[string, (queue: SnackQueue) => SnackQueue, (string | undefined)[]]>([
   ['dismissing the shown one shows the next', (q) => dismissSnack(q, 1), ['There was an error.']],
   ['dismissing both empties the queue', (q) => dismissSnack(dismissSnack(q, 1), 2), [undefined]],
-  ['a stale id changes nothing', (q) => dismissSnack(q, 2), ['Wallpaper set', 'There was an error.']],
+  [
+    'a stale id changes nothing',
+    (q) => dismissSnack(q, 2),
+    ['Wallpaper set', 'There was an error.'],
+  ],
 ])('%s', (_, act, expected) => {
   const queue = enqueueSnack(enqueueSnack(emptySnackQueue, set), failed);
   expect(texts(act(queue))).toEqual(expected);

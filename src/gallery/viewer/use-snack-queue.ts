@@ -31,9 +31,6 @@ export function useSnackQueue(timers: Timers): SnackBars {
     (message: SnackMessage) => setQueue((current) => enqueueSnack(current, message)),
     [],
   );
-  const dismiss = useCallback(
-    (id: number) => setQueue((current) => dismissSnack(current, id)),
-    [],
-  );
+  const dismiss = useCallback((id: number) => setQueue((current) => dismissSnack(current, id)), []);
   return { shown, show, dismiss };
 }

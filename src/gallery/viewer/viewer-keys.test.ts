@@ -1,7 +1,10 @@
 import { expect, it } from 'vitest';
 import { actionOfKey, type ViewerKeyAction, type ViewerKeyMode } from './viewer-keys';
 
-const press = (key: string, chord: Partial<Record<'ctrlKey' | 'altKey' | 'metaKey', boolean>> = {}) => ({
+const press = (
+  key: string,
+  chord: Partial<Record<'ctrlKey' | 'altKey' | 'metaKey', boolean>> = {},
+) => ({
   key,
   ctrlKey: false,
   altKey: false,

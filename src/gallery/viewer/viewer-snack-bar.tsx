@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Slide from '@mui/material/Slide';
 import { useTheme } from '@mui/material/styles';
@@ -10,12 +10,28 @@ import { isSnackSwipe, type Snack } from './snack-queue';
 export function ViewerSnackBar({
   snack,
   onDismiss,
+  onHeightChange,
 }: {
   snack: Snack | undefined;
   onDismiss: (id: number) => void;
+  /** The floating buttons move up out of its way, as they would in a scaffold. */
+  onHeightChange: (height: number) => void;
 }) {
+  const area = useRef<HTMLDivElement>(null);
+  const report = useRef(onHeightChange);
+  useEffect(() => {
+    report.current = onHeightChange;
+  });
+  useEffect(() => {
+    const element = area.current;
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => report.current(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   return (
     <Box
+      ref={area}
       role="status"
       aria-live="polite"
       sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 4, overflow: 'hidden' }}

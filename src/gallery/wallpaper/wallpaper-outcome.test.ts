@@ -6,7 +6,10 @@ import { snackOfWallpaperState } from './wallpaper-outcome';
 it.each<[WallpaperState, SnackMessage | undefined]>([
   [{ kind: 'wallpaperIdle' }, undefined],
   [{ kind: 'wallpaperBusy' }, undefined],
-  [{ kind: 'wallpaperApplied', message: 'Wallpaper set' }, { text: 'Wallpaper set', tone: 'primary' }],
+  [
+    { kind: 'wallpaperApplied', message: 'Wallpaper set' },
+    { text: 'Wallpaper set', tone: 'primary' },
+  ],
   [
     { kind: 'wallpaperFailed', message: 'There was an error.' },
     { text: 'There was an error.', tone: 'error' },

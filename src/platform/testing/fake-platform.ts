@@ -12,6 +12,7 @@ import { FakeShareSheet } from './fake-share-sheet';
 import { FakeTemporaryFiles } from './fake-temporary-files';
 import { FakeTrackingConsent } from './fake-tracking-consent';
 import { FakeWallpaperSetter } from './fake-wallpaper-setter';
+import { FakeWindowMetrics } from './fake-window-metrics';
 
 /** Every port as a fake a test can steer; replace any of them through `overrides`. */
 export function createFakePlatform(overrides: Partial<Platform> = {}) {
@@ -41,6 +42,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     temporaryFiles: new FakeTemporaryFiles(),
     shareSheet: new FakeShareSheet(),
     pictureCutter: new FakePictureCutter(),
+    windowMetrics: new FakeWindowMetrics(),
     crashReporter: new FakeCrashReporter(),
   } satisfies Platform;
   return { ...fakes, ...overrides };

@@ -1,4 +1,4 @@
-import type { WindowMetrics, WindowMetricsSnapshot } from '../../platform/ports';
+import type { WindowMetrics, WindowMetricsSnapshot } from '../ports';
 
 const portrait: WindowMetricsSnapshot = {
   width: 412,

@@ -1,0 +1,246 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp, topPage } from './support/app';
+
+const description = JSON.parse(
+  readFileSync(new URL('../src/generated/velvora.json', import.meta.url), 'utf8'),
+) as { screens: { title: string; items?: { imagePath: string; title: string }[] }[] };
+const fingerHeart = description.screens.find((screen) => screen.title === 'Finger heart')!.items!;
+
+/** Opens "Finger heart" from the dashboard and taps tile `index`; answers the viewer page. */
+async function openViewer(page: Page, index: number): Promise<Locator> {
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'Finger heart' }).click();
+  const tile = topPage(page).getByTestId('gallery-tile').nth(index);
+  await expect(tile).toHaveAccessibleName(fingerHeart[index]!.title);
+  await tile.click();
+  const viewer = topPage(page).getByTestId('photo-viewer');
+  await expect(title(viewer)).toHaveText(fingerHeart[index]!.title);
+  // The flight in is over once the picture's neighbours are laid out.
+  await expect(viewer.locator('.pswp--open')).toBeVisible();
+  await expect(shownPicture(viewer)).toBeVisible();
+  return viewer;
+}
+
+const title = (viewer: Locator) => viewer.getByRole('heading', { level: 1 });
+
+/** The picture of the page in front (photoswipe keeps its neighbours in hidden slides). */
+const shownPicture = (viewer: Locator) =>
+  viewer.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
+
+async function sizeOf(locator: Locator) {
+  await waitUntilSteady(locator);
+  const box = (await locator.boundingBox())!;
+  return { width: Math.round(box.width), height: Math.round(box.height) };
+}
+
+/** Zoom transitions last a third of a second; wait until the size stops changing. */
+async function waitUntilSteady(locator: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = await locator.boundingBox();
+      const now = JSON.stringify(box);
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+}
+
+/** A one-finger swipe, as touch events (the pager follows pointers made from them). */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const session = await page.context().newCDPSession(page);
+  const steps = 8;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+const viewportOf = (page: Page) => page.viewportSize()!;
+
+test('tile 5 opens the sixth picture; ArrowRight and a swipe page on; Escape leaves', async ({
+  page,
+}) => {
+  const viewer = await openViewer(page, 5);
+  await expect(title(viewer)).toHaveText('70');
+  for (const name of ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER'])
+    await expect(viewer.getByRole('button', { name })).toBeVisible();
+
+  await page.keyboard.press('ArrowRight');
+  await expect(title(viewer)).toHaveText('69');
+
+  const { width, height } = viewportOf(page);
+  await swipe(page, { x: width * 0.8, y: height / 2 }, { x: width * 0.1, y: height / 2 });
+  await expect(title(viewer)).toHaveText('68');
+  await page.keyboard.press('ArrowLeft');
+  await expect(title(viewer)).toHaveText('69');
+
+  await page.keyboard.press('Escape');
+  await expect(
+    topPage(page).getByRole('heading', { name: 'Finger heart', level: 1 }),
+  ).toBeVisible();
+  await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
+});
+
+test('the first picture goes no further back; the back button leaves', async ({ page }) => {
+  const viewer = await openViewer(page, 0);
+  await page.keyboard.press('ArrowLeft');
+  const { width, height } = viewportOf(page);
+  await swipe(page, { x: width * 0.1, y: height / 2 }, { x: width * 0.9, y: height / 2 });
+  await expect(title(viewer)).toHaveText('75');
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await expect(
+    topPage(page).getByRole('heading', { name: 'Finger heart', level: 1 }),
+  ).toBeVisible();
+});
+
+test('a tap hides the controls on black and the next brings them back', async ({ page }) => {
+  const viewer = await openViewer(page, 5);
+  const layer = viewer.getByTestId('viewer-layer');
+  const { width, height } = viewportOf(page);
+  await page.touchscreen.tap(width / 2, height / 2);
+  await expect(title(viewer)).toHaveCount(0);
+  await expect(viewer.getByTestId('viewer-actions')).toHaveCount(0);
+  await expect(layer).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await page.screenshot({ path: 'e2e/out/viewer-controls-hidden.png' });
+
+  await page.touchscreen.tap(width / 2, height / 2);
+  await expect(title(viewer)).toHaveText('70');
+  await expect(viewer.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  await expect(layer).not.toHaveCSS('background-color', 'rgb(0, 0, 0)');
+});
+
+test('the zoom button covers the screen and hides the controls; a tap shows them, still zoomed', async ({
+  page,
+}) => {
+  const viewer = await openViewer(page, 5);
+  const picture = shownPicture(viewer);
+  const pager = viewer.getByTestId('photo-pager');
+  const area = (await pager.boundingBox())!;
+  const contained = await sizeOf(picture);
+  // Contained: the whole picture fits, touching two opposite edges.
+  expect(
+    contained.width <= Math.round(area.width) && contained.height <= Math.round(area.height),
+  ).toBe(true);
+
+  await viewer.getByRole('button', { name: 'Zoom' }).click();
+  await expect(title(viewer)).toHaveCount(0);
+  const covered = await sizeOf(picture);
+  expect(covered.width).toBeGreaterThanOrEqual(Math.floor(area.width));
+  expect(covered.height).toBeGreaterThanOrEqual(Math.floor(area.height));
+  await page.screenshot({ path: 'e2e/out/viewer-zoomed.png' });
+
+  await page.touchscreen.tap(area.width / 2, area.height / 2);
+  await expect(title(viewer)).toHaveText('70');
+  expect(await sizeOf(picture)).toEqual(covered);
+});
+
+test('a double tap zooms to cover and another returns to the fit', async ({ page }) => {
+  const viewer = await openViewer(page, 5);
+  const picture = shownPicture(viewer);
+  const contained = await sizeOf(picture);
+  const { width, height } = viewportOf(page);
+  const doubleTap = async () => {
+    await page.touchscreen.tap(width / 2, height / 2);
+    await page.touchscreen.tap(width / 2, height / 2);
+  };
+  await doubleTap();
+  await expect.poll(async () => (await sizeOf(picture)).width).toBeGreaterThan(contained.width);
+  await doubleTap();
+  await expect.poll(() => sizeOf(picture)).toEqual(contained);
+  // A double tap is no single tap: the controls stayed.
+  await expect(title(viewer)).toHaveText('70');
+});
+
+test('share offers the first picture as "75.jpg"', async ({ page }) => {
+  const viewer = await openViewer(page, 0);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    viewer.getByRole('button', { name: 'Share' }).click(),
+  ]);
+  expect(download.suggestedFilename()).toBe('75.jpg');
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+});
+
+test('SET AS WALLPAPER: crop to the screen, choose the home screen, "Wallpaper set"', async ({
+  page,
+}) => {
+  const viewer = await openViewer(page, 5);
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = viewer.getByTestId('crop-view');
+  await expect(crop.getByRole('heading', { level: 1 })).toHaveText('70');
+  await expect(crop.getByRole('button', { name: 'Close' })).toBeVisible();
+  // Only the bottom-right corner has a handle, and the frame has the screen's shape.
+  await expect(crop.locator('.crop-corner-handle')).toHaveCount(1);
+  const frame = (await crop.locator('.advanced-cropper-stencil-wrapper').boundingBox())!;
+  const { width, height } = viewportOf(page);
+  expect(frame.width / frame.height).toBeCloseTo(width / height, 1);
+  await page.screenshot({ path: 'e2e/out/viewer-crop.png' });
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    (async () => {
+      await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+      await expect(dialog.getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
+      await page.screenshot({ path: 'e2e/out/viewer-location-dialog.png' });
+      await dialog.getByRole('button', { name: 'Home screen' }).click();
+    })(),
+  ]);
+  // The browser saves the cropped picture, PNG whatever its name says.
+  expect(download.suggestedFilename()).toBe('cropped_image.png');
+  await expect(viewer.getByRole('status')).toHaveText('Wallpaper set');
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+  await expect(title(viewer)).toHaveText('70');
+  await page.screenshot({ path: 'e2e/out/viewer-wallpaper-set.png' });
+});
+
+test('Escape on the location dialog applies nothing and keeps the viewer', async ({ page }) => {
+  const viewer = await openViewer(page, 5);
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(title(viewer)).toHaveText('70');
+  await expect(viewer.getByRole('status')).toHaveText('');
+  expect(downloads).toBe(0);
+
+  // The system back closes only the dialog, too.
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(title(viewer)).toHaveText('70');
+  expect(downloads).toBe(0);
+});
+
+test('the crop view closes back to the pictures', async ({ page }) => {
+  const viewer = await openViewer(page, 5);
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await viewer.getByTestId('crop-view').getByRole('button', { name: 'Close' }).click();
+  await expect(viewer.getByTestId('crop-view')).toHaveCount(0);
+  await expect(title(viewer)).toHaveText('70');
+  await expect(viewer.getByRole('button', { name: 'Zoom' })).toBeVisible();
+});
+
+test('a picture that fails to load shows the placeholder; paging goes on', async ({ page }) => {
+  await page.route(`**/${fingerHeart[6]!.imagePath}`, (route) => route.fulfill({ status: 404 }));
+  const viewer = await openViewer(page, 5);
+  await page.keyboard.press('ArrowRight');
+  await expect(title(viewer)).toHaveText('69');
+  await expect(viewer.getByRole('img', { name: 'The picture could not be loaded' })).toBeVisible();
+  await page.keyboard.press('ArrowRight');
+  await expect(title(viewer)).toHaveText('68');
+  await expect(shownPicture(viewer)).toBeVisible();
+});

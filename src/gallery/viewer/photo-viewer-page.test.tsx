@@ -1,0 +1,268 @@
+import { forwardRef, useEffect, useImperativeHandle } from 'react';
+import { act, fireEvent, screen, waitForElementToBeRemoved, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { PhotoGalleryConfig } from '../../app/config/records';
+import { renderApp } from '../../app/startup/testing/render-app';
+import type { DevicePlatform, Platform } from '../../platform/ports';
+import { FakeTime } from '../../platform/testing/fake-basics';
+import { FakeDeviceInfo } from '../../platform/testing/fake-device-info';
+import { FakeShareSheet } from '../../platform/testing/fake-share-sheet';
+import { FakeWallpaperSetter } from '../../platform/testing/fake-wallpaper-setter';
+import type { PagerControl } from './open-photo-pager';
+import type { PhotoPagerProps } from './photo-pager';
+import { PhotoViewerPage } from './photo-viewer-page';
+
+// The real pager is photoswipe, which needs a browser's layout (journeys cover it);
+// here a stand-in exposes its callbacks and records what the page asks of it.
+const pager = vi.hoisted(() => ({
+  props: undefined as PhotoPagerProps | undefined,
+  calls: [] as string[],
+  position: 0,
+}));
+
+vi.mock('./photo-pager', () => ({
+  PhotoPager: (props: PhotoPagerProps) => {
+    pager.props = props;
+    useEffect(() => {
+      const control: PagerControl = {
+        next: () => pager.calls.push('next'),
+        previous: () => pager.calls.push('previous'),
+        zoomToCovering: () => pager.calls.push('zoomToCovering'),
+        position: () => pager.position,
+        close: (onClosed) => {
+          pager.calls.push('close');
+          onClosed();
+        },
+        dispose: () => pager.calls.push('dispose'),
+      };
+      props.controlRef.current = control;
+    }, [props.controlRef]);
+    return <div data-testid="photo-pager" />;
+  },
+}));
+
+vi.mock('react-advanced-cropper', () => ({
+  Cropper: forwardRef(function Cropper(_, ref) {
+    useImperativeHandle(ref, () => ({
+      getCoordinates: () => ({ left: 0, top: 40, width: 540, height: 1080 }),
+    }));
+    return <div data-testid="cropper" />;
+  }),
+}));
+
+const screens = { dashboard: () => null, photoGallery: () => null, about: () => null };
+
+function setUp({
+  device = 'android',
+  platform = {},
+}: { device?: DevicePlatform; platform?: Partial<Platform> } = {}) {
+  pager.calls = [];
+  pager.position = 0;
+  const keyListeners = new Set<(event: KeyboardEvent) => void>();
+  const time = new FakeTime();
+  const app = renderApp({
+    screens,
+    platform: {
+      timers: time,
+      device: new FakeDeviceInfo(device),
+      window: {
+        setTitle: () => {},
+        onKeyDown: (listener) => {
+          keyListeners.add(listener);
+          return () => keyListeners.delete(listener);
+        },
+      },
+      windowMetrics: {
+        current: () => ({
+          width: 540,
+          height: 1080,
+          orientation: 'portrait',
+          devicePixelRatio: 2,
+          padding: { top: 0, right: 0, bottom: 0, left: 0 },
+          viewInsets: { top: 0, right: 0, bottom: 0, left: 0 },
+          textScale: 1,
+        }),
+        onChange: () => () => {},
+      },
+      ...platform,
+    },
+  });
+  const gallery = app.config.screens.find((entry) => entry.config.kind === 'photoGallery')!
+    .config as PhotoGalleryConfig;
+  act(() => {
+    app.routes.push({
+      kind: 'page',
+      owner: gallery,
+      name: 'viewer',
+      render: () => <PhotoViewerPage gallery={gallery} initialIndex={1} />,
+    });
+  });
+  const press = (key: string) =>
+    act(() => {
+      for (const listener of [...keyListeners]) listener(new KeyboardEvent('keydown', { key }));
+    });
+  return { ...app, gallery, press, time };
+}
+
+const viewer = () => within(screen.getByTestId('photo-viewer'));
+const title = () => viewer().getByRole('heading', { level: 1 }).textContent;
+const settle = () => act(async () => {});
+// MUI fades dialogs out; the rest of the page is hidden from assistive tech until then.
+const dialogGone = (name: string) =>
+  waitForElementToBeRemoved(() => screen.queryByRole('dialog', { name }));
+
+describe('PhotoViewerPage', () => {
+  it('opens on the tapped picture with its title and the three actions', () => {
+    setUp();
+    expect(title()).toBe('1');
+    expect(pager.props).toMatchObject({ initialIndex: 1 });
+    for (const name of ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER'])
+      expect(viewer().getByRole('button', { name })).toBeTruthy();
+    expect(screen.getByTestId('viewer-banner-slot')).toBeTruthy();
+  });
+
+  it.each<[DevicePlatform, boolean]>([
+    ['android', true],
+    ['web', true],
+    ['ios', false],
+  ])('on %s the wallpaper button is shown: %s', (device, shown) => {
+    setUp({ device });
+    expect(viewer().queryByRole('button', { name: 'SET AS WALLPAPER' }) !== null).toBe(shown);
+  });
+
+  it('follows the settled page with its title', () => {
+    setUp();
+    act(() => pager.props!.onIndexChange(0));
+    expect(title()).toBe('2');
+  });
+
+  it('hides the controls on a tap, shows them on the next, and after zooming out', () => {
+    setUp();
+    act(() => pager.props!.onTap());
+    expect(viewer().queryByRole('heading')).toBeNull();
+    expect(viewer().queryByRole('button', { name: 'Zoom' })).toBeNull();
+    act(() => pager.props!.onTap());
+    expect(title()).toBe('1');
+
+    fireEvent.click(viewer().getByRole('button', { name: 'Zoom' }));
+    expect(pager.calls).toContain('zoomToCovering');
+    expect(viewer().queryByRole('heading')).toBeNull();
+    act(() => pager.props!.onScaleStateChange('zoomedIn'));
+    expect(viewer().queryByRole('heading')).toBeNull();
+    act(() => pager.props!.onScaleStateChange('zoomedOut'));
+    expect(title()).toBe('1');
+  });
+
+  it.each([
+    ['ArrowRight', 'next'],
+    ['ArrowLeft', 'previous'],
+  ])('%s pages (%s)', (key, call) => {
+    const { press } = setUp();
+    press(key);
+    expect(pager.calls).toEqual([call]);
+  });
+
+  it('leaves on Escape and on Back, flying the picture home first', async () => {
+    const { press, routes } = setUp();
+    press('Escape');
+    await settle();
+    expect(pager.calls).toContain('close');
+    expect(routes.entries).toHaveLength(1);
+
+    const second = setUp();
+    fireEvent.click(viewer().getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(second.routes.entries).toHaveLength(1);
+  });
+
+  it('shares the picture nearest to the pager position under its file name', async () => {
+    const shareSheet = new FakeShareSheet();
+    let finish = () => {};
+    shareSheet.answer = () => new Promise<void>((resolve) => (finish = resolve));
+    const { press, routes } = setUp({ platform: { shareSheet } });
+    pager.position = 0.4;
+    fireEvent.click(viewer().getByRole('button', { name: 'Share' }));
+    await settle();
+    expect(screen.getByRole('dialog', { name: 'Sharing' })).toBeTruthy();
+    expect(shareSheet.requests).toMatchObject([
+      { fileName: '2.jpg', mimeType: 'image/*', title: 'Share' },
+    ]);
+    // Neither Escape nor back closes it.
+    press('Escape');
+    await act(() => routes.pop());
+    expect(routes.entries).toHaveLength(2);
+    act(() => finish());
+    await dialogGone('Sharing');
+  });
+
+  it('crops the picture and sets it on the chosen screen, then says so for 4 seconds', async () => {
+    const wallpaperSetter = new FakeWallpaperSetter([1]);
+    const { time } = setUp({ platform: { wallpaperSetter } });
+    fireEvent.click(viewer().getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await settle();
+    const crop = within(screen.getByTestId('crop-view'));
+    expect(crop.getByRole('heading', { level: 1 }).textContent).toBe('1');
+    expect(crop.getByRole('button', { name: 'Close' })).toBeTruthy();
+
+    fireEvent.click(crop.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    await settle();
+    expect(screen.queryByTestId('crop-view')).toBeNull();
+    const dialog = screen.getByRole('dialog', { name: 'Set wallpaper' });
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(['Home screen', 'Lock screen', 'Both']);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Home screen' }));
+    await dialogGone('Set wallpaper');
+    expect(wallpaperSetter.calls).toEqual([
+      { filePath: '/data/tmp/cropped_image.jpg', wallpaperLocation: 1 },
+    ]);
+    expect(screen.getByRole('status').textContent).toBe('Wallpaper set');
+
+    act(() => time.advance(4000));
+    expect(screen.getByRole('status').textContent).toBe('');
+  });
+
+  it('applies nothing when the location dialog is dismissed by back', async () => {
+    const wallpaperSetter = new FakeWallpaperSetter();
+    const { routes } = setUp({ platform: { wallpaperSetter } });
+    fireEvent.click(viewer().getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    await settle();
+    await act(() => routes.pop());
+    await dialogGone('Set wallpaper');
+    expect(wallpaperSetter.calls).toEqual([]);
+    expect(screen.getByRole('status').textContent).toBe('');
+    expect(routes.entries).toHaveLength(2);
+  });
+
+  it('returns from the crop view to the pictures with Close', async () => {
+    setUp();
+    fireEvent.click(viewer().getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('crop-view')).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('');
+  });
+
+  it('tells when the picture could not be read for cropping', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    setUp({
+      platform: {
+        assets: {
+          urlOf: (path) => `/bundle/${path}`,
+          thumbnailsOf: () => [],
+          load: async () => Promise.reject(new Error('HTTP 404')),
+        },
+      },
+    });
+    fireEvent.click(viewer().getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await settle();
+    expect(screen.getByRole('status').textContent).toBe(
+      'An error has occurred while trying to set wallpaper.',
+    );
+    expect(screen.queryByTestId('crop-view')).toBeNull();
+  });
+});
