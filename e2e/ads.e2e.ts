@@ -119,7 +119,7 @@ test('an interstitial holds a navigation until it is closed, and its impression 
   await expect.poll(() => stats.events.length).toBe(2);
 });
 
-test('the dashboard and the galleries show a banner under a rule; the About screen none', async ({
+test('the dashboard, the galleries and the viewer show a banner under a rule; the About screen none', async ({
   page,
 }) => {
   await interceptStats(page);
@@ -151,6 +151,12 @@ test('the dashboard and the galleries show a banner under a rule; the About scre
     topPage(page).getByRole('heading', { name: galleryTitles[1]!, level: 1 }),
   ).toBeVisible();
   await expectBannerAtBottom();
+
+  // The viewer shows the gallery's banner below the pictures.
+  await topPage(page).getByTestId('gallery-tile').first().click();
+  await expect(topPage(page).getByTestId('photo-viewer')).toBeVisible();
+  await expectBannerAtBottom();
+  await page.goBack();
 
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await topPage(page).getByRole('button', { name: 'About' }).click();

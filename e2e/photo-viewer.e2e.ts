@@ -108,7 +108,6 @@ test('a tap hides the controls on black and the next brings them back', async ({
   await expect(title(viewer)).toHaveCount(0);
   await expect(viewer.getByTestId('viewer-actions')).toHaveCount(0);
   await expect(layer).toHaveCSS('background-color', 'rgb(0, 0, 0)');
-  await page.screenshot({ path: 'e2e/out/viewer-controls-hidden.png' });
 
   await page.touchscreen.tap(width / 2, height / 2);
   await expect(title(viewer)).toHaveText('70');
@@ -134,7 +133,6 @@ test('the zoom button covers the screen and hides the controls; a tap shows them
   const covered = await sizeOf(picture);
   expect(covered.width).toBeGreaterThanOrEqual(Math.floor(area.width));
   expect(covered.height).toBeGreaterThanOrEqual(Math.floor(area.height));
-  await page.screenshot({ path: 'e2e/out/viewer-zoomed.png' });
 
   await page.touchscreen.tap(area.width / 2, area.height / 2);
   await expect(title(viewer)).toHaveText('70');
@@ -181,7 +179,6 @@ test('SET AS WALLPAPER: crop to the screen, choose the home screen, "Wallpaper s
   const frame = (await crop.locator('.advanced-cropper-stencil-wrapper').boundingBox())!;
   const { width, height } = viewportOf(page);
   expect(frame.width / frame.height).toBeCloseTo(width / height, 1);
-  await page.screenshot({ path: 'e2e/out/viewer-crop.png' });
 
   const [download] = await Promise.all([
     page.waitForEvent('download'),
@@ -189,7 +186,6 @@ test('SET AS WALLPAPER: crop to the screen, choose the home screen, "Wallpaper s
       await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
       const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
       await expect(dialog.getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
-      await page.screenshot({ path: 'e2e/out/viewer-location-dialog.png' });
       await dialog.getByRole('button', { name: 'Home screen' }).click();
     })(),
   ]);
@@ -198,7 +194,6 @@ test('SET AS WALLPAPER: crop to the screen, choose the home screen, "Wallpaper s
   await expect(viewer.getByRole('status')).toHaveText('Wallpaper set');
   await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
   await expect(title(viewer)).toHaveText('70');
-  await page.screenshot({ path: 'e2e/out/viewer-wallpaper-set.png' });
 });
 
 test('Escape on the location dialog applies nothing and keeps the viewer', async ({ page }) => {

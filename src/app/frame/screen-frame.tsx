@@ -5,8 +5,8 @@ import type { ScreenConfig } from '../config/records';
 import { cssColor } from '../theme/css';
 import { useThemeSet } from '../theme/theme-set-context';
 import { useAppConfig } from '../startup/platform-context';
-import { BannerSlot } from '../../ads/banner-slot';
 import { AppBar } from './app-bar';
+import { BottomArea } from './bottom-area';
 import { FrameSearchBody, FrameSearchProvider } from './frame-search';
 import { NavigationDrawer } from './navigation-drawer';
 
@@ -55,22 +55,5 @@ export function ScreenFrame({
         </Box>
       </FrameSearchProvider>
     </ThemeProvider>
-  );
-}
-
-function BottomArea({ screen }: { screen: ScreenConfig }) {
-  return (
-    <>
-      <BannerSlot screen={screen} />
-      {/* Keeps the content clear of the home indicator; no screen has bottom tabs. A banner
-          band keeps clear of it already, so the spacer then adds nothing. */}
-      <Box
-        sx={{
-          flexShrink: 0,
-          pb: 'env(safe-area-inset-bottom, 0px)',
-          '[data-banner-slot="shown"] + &': { pb: 0 },
-        }}
-      />
-    </>
   );
 }

@@ -41,7 +41,7 @@ export function RouteStackView({ table }: { table: RouteTable }) {
             entry={entry}
             info={info}
             visible={last}
-            animate={index > 0}
+            animate={index > 0 && entry.kind === 'route'}
             table={table}
           />
         );

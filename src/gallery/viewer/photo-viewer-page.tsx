@@ -6,6 +6,7 @@ import { useNavigation, usePage } from '../../app/navigation/navigation-context'
 import { usePlatform } from '../../app/startup/platform-context';
 import { useHolderReaction, useHolderState } from '../../app/state/use-state-holder';
 import { useThemeSet } from '../../app/theme/theme-set-context';
+import { BottomArea } from '../../app/frame/bottom-area';
 import { runDetached, useReportUncaughtError } from '../../telemetry/crash/uncaught-errors';
 import { bodyOfCropState, reactionToCropState } from '../crop/crop-flow';
 import { CropView } from '../crop/crop-view';
@@ -22,6 +23,7 @@ import type { ScaleState } from './scale-state';
 import { useSnackQueue } from './use-snack-queue';
 import { useViewerHolders } from './use-viewer-holders';
 import { useViewerKeys } from './use-viewer-keys';
+import { keyModeOf } from './viewer-keys';
 import { useWindowSize } from './use-window-size';
 import { controlsVisibleAtOpen, nextControlsVisible, type ControlsEvent } from './viewer-controls';
 import { ViewerLayer } from './viewer-layer';
@@ -112,7 +114,7 @@ function PhotoViewer({ gallery, initialIndex, originOf }: PhotoViewerPageProps) 
 
   useViewerKeys(
     platform.window,
-    !page.isTop || sharing ? 'inactive' : body === 'crop' ? 'crop' : 'viewer',
+    keyModeOf({ inFront: page.isTop, sharing, cropping: body === 'crop' }),
     {
       next: () => pager.current?.next(),
       previous: () => pager.current?.previous(),
@@ -189,9 +191,10 @@ function PhotoViewer({ gallery, initialIndex, originOf }: PhotoViewerPageProps) 
           onHeightChange={setSnackHeight}
         />
       </Box>
-      {/* The banner of the gallery's configuration goes here, below the pictures and the crop view. */}
-      <Box data-testid="viewer-banner-slot" sx={{ flexShrink: 0, height: 0 }} />
-      <Box sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom, 0px)' }} />
+      {/* The gallery's banner, below the pictures and the crop view. */}
+      <Box data-testid="viewer-banner-slot" sx={{ flexShrink: 0 }}>
+        <BottomArea screen={gallery} />
+      </Box>
       <SharingDialog open={sharing} />
       <WallpaperLocationDialog
         open={locationDialog.open}

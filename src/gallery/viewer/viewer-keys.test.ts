@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { actionOfKey, type ViewerKeyAction, type ViewerKeyMode } from './viewer-keys';
+import { actionOfKey, keyModeOf, type ViewerKeyAction, type ViewerKeyMode } from './viewer-keys';
 
 const press = (
   key: string,
@@ -29,4 +29,14 @@ it('leaves chords such as Alt+ArrowLeft to the browser', () => {
   expect(actionOfKey(press('ArrowLeft', { altKey: true }), 'viewer')).toBeUndefined();
   expect(actionOfKey(press('ArrowRight', { ctrlKey: true }), 'viewer')).toBeUndefined();
   expect(actionOfKey(press('Escape', { metaKey: true }), 'viewer')).toBeUndefined();
+});
+
+it.each<[boolean, boolean, boolean, ViewerKeyMode]>([
+  [true, false, false, 'viewer'],
+  [true, false, true, 'crop'],
+  [true, true, false, 'inactive'],
+  [false, false, false, 'inactive'],
+  [false, false, true, 'inactive'],
+])('in front %s, sharing %s, cropping %s: %s', (inFront, sharing, cropping, mode) => {
+  expect(keyModeOf({ inFront, sharing, cropping })).toBe(mode);
 });

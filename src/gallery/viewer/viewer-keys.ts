@@ -5,6 +5,16 @@ export type ViewerKeyAction = 'next' | 'previous' | 'leave' | 'closeCrop';
 
 export type KeyPress = Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'altKey' | 'metaKey'>;
 
+/** Keys go to the page only while it is in front and no share dialog holds it. */
+export function keyModeOf(page: {
+  readonly inFront: boolean;
+  readonly sharing: boolean;
+  readonly cropping: boolean;
+}): ViewerKeyMode {
+  if (!page.inFront || page.sharing) return 'inactive';
+  return page.cropping ? 'crop' : 'viewer';
+}
+
 const viewerKeys: Readonly<Record<string, ViewerKeyAction>> = {
   ArrowRight: 'next',
   ArrowLeft: 'previous',
