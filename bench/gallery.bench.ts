@@ -105,14 +105,25 @@ async function firstScreen(browser: Browser, url: string, openGallery: boolean) 
   const page = await newPage(browser);
   const bytes = await countBytes(page);
   await page.goto(url);
+  let start = 0;
+  let bytesBefore = 0;
   if (openGallery) {
+    // From the tap on the dashboard tile, once the app has settled.
+    await page.getByRole('button', { name: 'Finger heart' }).waitFor();
+    await page.waitForTimeout(1500);
+    bytesBefore = bytes();
+    start = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Finger heart' }).click();
     await page.getByTestId('gallery-grid').waitFor();
   }
-  const start = openGallery ? await page.evaluate(() => performance.now()) : 0;
   const decoded = (await page.evaluate(firstScreenDecoded)) as { at: number; count: number };
   await page.waitForTimeout(300);
-  const result = { ms: decoded.at - start, bytes: bytes(), tiles: decoded.count };
+  const result = {
+    ms: decoded.at - start,
+    bytes: bytes() - bytesBefore,
+    startBytes: bytesBefore,
+    tiles: decoded.count,
+  };
   await page.context().close();
   return result;
 }
@@ -133,7 +144,8 @@ async function scrollThrough(browser: Browser, url: string, galleryTitle: string
     observer.observe({ type: 'long-animation-frame', buffered: false });
     const frames: number[] = [];
     let last = performance.now();
-    const end = Math.min(scroller.scrollHeight - scroller.clientHeight, 60_000);
+    // The same distance in both galleries, so the figures compare.
+    const end = Math.min(scroller.scrollHeight - scroller.clientHeight, 10_000);
     while (scroller.scrollTop < end - 1) {
       scroller.scrollTop += 60;
       await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -205,7 +217,7 @@ async function main() {
     const fresh = await firstScreen(browser, 'http://localhost:4511/static-gallery.html', false);
     console.log('\nFirst screen of gallery 4 (Pixel 7 viewport)');
     console.log(
-      `  app:    ${app.ms.toFixed(0)} ms from tap to ${app.tiles} decoded thumbnails; ${(app.bytes / 1024).toFixed(0)} KiB transferred in all (app start included)`,
+      `  app:    ${app.ms.toFixed(0)} ms from the tap to ${app.tiles} decoded thumbnails; ${(app.bytes / 1024).toFixed(0)} KiB transferred for the gallery (the app's own start before it: ${(app.startBytes / 1024).toFixed(0)} KiB)`,
     );
     console.log(
       `  static: ${fresh.ms.toFixed(0)} ms from navigation start to ${fresh.tiles} decoded thumbnails; ${(fresh.bytes / 1024).toFixed(0)} KiB`,
