@@ -4,9 +4,9 @@ import {
   assetPathsOf,
   formatProblem,
   loadDescription,
+  tilePicturePathsOf,
   type LoadResult,
 } from '../../src/app/config/load-description';
-import type { AppConfig } from '../../src/app/config/records';
 
 export const defaultDescriptionFile = 'src/generated/velvora.json';
 
@@ -48,15 +48,6 @@ export function describeProblems(result: LoadResult): string {
 }
 
 /** Pictures the grid and the dashboard show small, and so get thumbnails. */
-export function thumbnailedPathsOf(config: AppConfig): string[] {
-  const paths = new Set<string>();
-  for (const entry of config.screens) {
-    for (const item of entry.hostedItems.values())
-      if (item.kind !== 'titleListGroup') paths.add(item.image);
-    if (entry.config.kind === 'photoGallery')
-      for (const item of entry.config.items) paths.add(item.imagePath);
-  }
-  return [...paths];
-}
+export const thumbnailedPathsOf = tilePicturePathsOf;
 
 export { assetPathsOf };

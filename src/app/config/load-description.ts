@@ -254,9 +254,9 @@ function checkAssets(
   });
 }
 
-/** Every asset path a description names, in order, without repeats. */
-export function assetPathsOf(config: AppConfig): string[] {
-  const paths = new Set<string>([config.drawer.headerImage]);
+/** The pictures grids and dashboard tiles show, in order, without repeats. */
+export function tilePicturePathsOf(config: AppConfig): string[] {
+  const paths = new Set<string>();
   for (const entry of config.screens) {
     for (const item of entry.hostedItems.values())
       if (item.kind !== 'titleListGroup') paths.add(item.image);
@@ -264,6 +264,11 @@ export function assetPathsOf(config: AppConfig): string[] {
       for (const item of entry.config.items) paths.add(item.imagePath);
   }
   return [...paths];
+}
+
+/** Every asset path a description names, in order, without repeats. */
+export function assetPathsOf(config: AppConfig): string[] {
+  return [...new Set([config.drawer.headerImage, ...tilePicturePathsOf(config)])];
 }
 
 function walk(

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -7,6 +8,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import type { ScreenConfig } from '../config/records';
 import { useNavigation, usePage } from '../navigation/navigation-context';
 import { cssColor, iconStyleCss, textStyleCss } from '../theme/css';
+import type { TextStyle } from '../theme/typography';
 import { AppBarActions } from './app-bar-actions';
 import { appBarElevation, appBarLookOf } from './app-bar-look';
 import { FrameSearchBar } from './frame-search';
@@ -84,24 +86,31 @@ export function AppBar({
             )}
           </IconButton>
         ) : null}
-        <Box
-          component="h1"
-          sx={{
-            ...textStyleCss(look.titleStyle),
-            m: 0,
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            lineHeight: 1.2,
-          }}
-        >
-          {screen.title}
-        </Box>
+        <AppBarTitle style={look.titleStyle}>{screen.title}</AppBarTitle>
         <AppBarActions screen={screen} color={cssColor(look.actionsIcon.color)} />
       </Box>
       <FrameSearchBar height={toolbarHeight} />
     </Paper>
+  );
+}
+
+/** The title of an app bar: one line, cut with an ellipsis when it does not fit. */
+export function AppBarTitle({ style, children }: { style: TextStyle; children: ReactNode }) {
+  return (
+    <Box
+      component="h1"
+      sx={{
+        ...textStyleCss(style),
+        m: 0,
+        flex: 1,
+        minWidth: 0,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        lineHeight: 1.2,
+      }}
+    >
+      {children}
+    </Box>
   );
 }

@@ -5,8 +5,8 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import { appBarElevation, appBarLookOf } from '../../app/frame/app-bar-look';
-import { statusBarInset, toolbarHeight } from '../../app/frame/app-bar';
-import { cssColor, iconStyleCss, textStyleCss } from '../../app/theme/css';
+import { AppBarTitle, statusBarInset, toolbarHeight } from '../../app/frame/app-bar';
+import { cssColor, iconStyleCss } from '../../app/theme/css';
 
 export type ViewerLeading = 'back' | 'close';
 
@@ -64,21 +64,7 @@ export function ViewerAppBar({
         >
           <Icon sx={{ fontSize: leading === 'close' ? 24 : Math.min(look.leadingIcon.size, 34) }} />
         </IconButton>
-        <Box
-          component="h1"
-          sx={{
-            ...textStyleCss(look.titleStyle),
-            m: 0,
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            lineHeight: 1.2,
-          }}
-        >
-          {title}
-        </Box>
+        <AppBarTitle style={look.titleStyle}>{title}</AppBarTitle>
       </Box>
     </Paper>
   );
