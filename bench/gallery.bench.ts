@@ -171,29 +171,57 @@ async function crop(browser: Browser, url: string) {
   await page.goto(url);
   await page.getByRole('button', { name: 'Finger heart' }).click();
   await page.getByTestId('gallery-tile').first().click();
-  await page.getByRole('button', { name: /SET AS WALLPAPER/ }).click();
-  const button = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-  await button.waitFor();
-  await page.waitForTimeout(800);
-  await page.evaluate(() => {
-    const tasks: number[] = [];
-    new PerformanceObserver((list) =>
-      list.getEntries().forEach((entry) => tasks.push(entry.duration)),
-    ).observe({ type: 'longtask' });
-    (window as unknown as { benchTasks: number[] }).benchTasks = tasks;
+  const cropOnce = async () => {
+    await page.getByRole('button', { name: /SET AS WALLPAPER/ }).click();
+    const button = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await button.waitFor();
+    await page.waitForTimeout(800);
+    await page.evaluate(() => {
+      const tasks: number[] = [];
+      new PerformanceObserver((list) =>
+        list.getEntries().forEach((entry) => tasks.push(entry.duration)),
+      ).observe({ type: 'longtask' });
+      (window as unknown as { benchTasks: number[] }).benchTasks = tasks;
+    });
+    const started = Date.now();
+    await button.click();
+    await page.getByText('Set wallpaper').waitFor();
+    const ms = Date.now() - started;
+    const tasks = await page.evaluate(
+      () => (window as unknown as { benchTasks: number[] }).benchTasks,
+    );
+    await page.keyboard.press('Escape');
+    await page.getByText('Set wallpaper').waitFor({ state: 'hidden' });
+    return { ms, tasks };
+  };
+  // The worker starts with the first cut; the second one is timed inside it.
+  await cropOnce();
+  const worker = page.workers()[0]!;
+  await worker.evaluate(() => {
+    const scope = self as unknown as {
+      postMessage: (message: unknown) => void;
+      benchCut: { start: number; end: number };
+    };
+    const post = scope.postMessage.bind(scope);
+    scope.benchCut = { start: 0, end: 0 };
+    self.addEventListener('message', () => (scope.benchCut.start = performance.now()));
+    scope.postMessage = (message: unknown) => {
+      scope.benchCut.end = performance.now();
+      post(message);
+    };
   });
-  const started = Date.now();
-  await button.click();
-  await page.getByText('Set wallpaper').waitFor();
-  const ms = Date.now() - started;
-  const tasks = await page.evaluate(
-    () => (window as unknown as { benchTasks: number[] }).benchTasks,
-  );
+  const timed = await cropOnce();
+  const inWorker = await worker.evaluate(() => {
+    const { start, end } = (self as unknown as { benchCut: { start: number; end: number } })
+      .benchCut;
+    return end - start;
+  });
   await page.context().close();
   return {
-    ms,
-    longTasksOver50: tasks.filter((duration) => duration > 50).length,
-    worstTask: Math.max(0, ...tasks),
+    ms: timed.ms,
+    inWorker,
+    longTasksOver50: timed.tasks.filter((duration) => duration > 50).length,
+    worstTask: Math.max(0, ...timed.tasks),
   };
 }
 
@@ -241,7 +269,7 @@ async function main() {
     const cropped = await crop(browser, 'http://localhost:4511/');
     console.log('\nCrop of a full picture (1080 x 2340)');
     console.log(
-      `  ${cropped.ms} ms from tap to the location dialog; ${cropped.longTasksOver50} main-thread tasks over 50 ms (worst ${cropped.worstTask.toFixed(0)} ms)`,
+      `  ${cropped.inWorker.toFixed(0)} ms in the worker (decode, cut, PNG); ${cropped.ms} ms from the tap to the location dialog; ${cropped.longTasksOver50} main-thread tasks over 50 ms (worst ${cropped.worstTask.toFixed(0)} ms)`,
     );
   } finally {
     await browser.close();
