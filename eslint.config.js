@@ -9,6 +9,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist/',
+      'bench/out/',
+      'e2e/out/',
       'node_modules/',
       'src/generated/downloaded_assets/',
       'src/generated/thumbnails/',

@@ -30,6 +30,13 @@ test('no match shows "No matches found"; clearing the field shows the dashboard 
 
 test('Escape and back close the bar and keep the screen', async ({ page }) => {
   await openApp(page);
+  // On the first screen too: back closes the bar and stays in the app.
+  await page.keyboard.press('/');
+  await expect(topPage(page).getByRole('search')).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page).getByRole('search')).toBeHidden();
+  await expect(topPage(page).getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
+
   await topPage(page).getByRole('button', { name: 'Finger heart' }).click();
   await expect(
     topPage(page).getByRole('heading', { name: 'Finger heart', level: 1 }),

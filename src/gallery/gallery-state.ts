@@ -16,17 +16,10 @@ export type GalleryState =
     }
   | { readonly kind: 'galleryConnectionRestored'; readonly items: Items };
 
-export type GalleryStateKind = GalleryState['kind'];
-
 export const galleryInitial: GalleryState = { kind: 'galleryInitial' };
 export const galleryLoading: GalleryState = { kind: 'galleryLoading' };
 
 /** The pictures a state shows; none for the states without a grid. */
 export function itemsOf(state: GalleryState): Items {
   return 'items' in state ? state.items : [];
-}
-
-/** The states under which the grid, and so pull-to-refresh, is on screen. */
-export function showsPictures(state: GalleryState): boolean {
-  return 'items' in state;
 }

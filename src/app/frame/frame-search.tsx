@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
-import { useHolderState } from '../state/use-state-holder';
+import { useHolderReaction, useHolderState } from '../state/use-state-holder';
 import { useNavigation, usePage } from '../navigation/navigation-context';
 import { useAppConfig, usePlatform } from '../startup/platform-context';
 import type { ScreenConfig } from '../config/records';
@@ -8,24 +8,31 @@ import { useSearchKeys } from '../../screens/search/use-search-keys';
 import { SearchBar } from '../../screens/search/search-bar';
 import { SearchCrossFade } from '../../screens/search/search-cross-fade';
 import { SearchResultsOverlay } from '../../screens/search/search-results-overlay';
+import { closeSearch } from '../../screens/search/search-holders';
+
+const searchOverlay = 'search';
 
 const FrameSearchContext = createContext<ScreenSearch | null>(null);
 
 /** The screen's own search: created with its frame, closed with it. */
 export function FrameSearchProvider({ children }: { children: ReactNode }) {
   const config = useAppConfig();
-  const { platform, page, routes } = {
-    platform: usePlatform(),
-    page: usePage(),
-    routes: useNavigation().routes,
-  };
+  const platform = usePlatform();
+  const page = usePage();
+  const { routes } = useNavigation();
   const screens = useMemo(() => config.screens.map((entry) => entry.config), [config]);
   const search = useScreenSearch(screens);
-  useSearchKeys(search.bar, platform.window, page.isTop);
-  useEffect(
-    () => routes.handleBack(page.id, () => search.bar.handleBack()),
-    [routes, page.id, search.bar],
-  );
+  const searching = page.overlay === searchOverlay;
+  useSearchKeys(search.bar, platform.window, page.isTop || searching);
+  // An open bar is an overlay of the route stack, so a step back closes it
+  // before it leaves the screen, on the first screen too.
+  useHolderReaction(search.bar, (state) => {
+    if (state.kind === 'open' && !searching) routes.push({ kind: 'overlay', name: searchOverlay });
+    if (state.kind === 'closed' && searching) void routes.pop();
+  });
+  useEffect(() => {
+    if (!searching && search.bar.isOpen) search.bar.dispatch(closeSearch);
+  }, [searching, search.bar]);
   return <FrameSearchContext.Provider value={search}>{children}</FrameSearchContext.Provider>;
 }
 

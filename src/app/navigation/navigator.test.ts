@@ -109,6 +109,23 @@ describe('RouteStack', () => {
     expect(stackRoutes()).toEqual([testRoutes.dashboard]);
   });
 
+  it('steps back no further than the bottom page while a step is on its way', async () => {
+    let arrive = () => {};
+    let backs = 0;
+    const history = {
+      push: () => {},
+      back: () => void backs++,
+      onBack: (listener: () => void) => ((arrive = listener), () => {}),
+    };
+    const routes = new RouteStack(history, testRoutes.dashboard, new Set([testRoutes.dashboard]));
+    routes.push({ kind: 'overlay', name: 'drawer' });
+    const taps = [routes.pop(), routes.pop()];
+    expect(backs).toBe(1);
+    arrive();
+    await Promise.all(taps);
+    expect(routes.entries.map((entry) => entry.kind)).toEqual(['route']);
+  });
+
   it('lets the top page take a step back for itself', () => {
     const { routes, history, stackRoutes } = setUp();
     const page = routes.push({ kind: 'route', route: testRoutes.gallery });

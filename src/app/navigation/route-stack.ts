@@ -35,6 +35,7 @@ export class RouteStack {
   private readonly listeners = new Set<(change: StackChange) => void>();
   private readonly backHandlers = new Map<number, BackHandler>();
   private readonly waitingForBack: (() => void)[] = [];
+  private lastStepBack: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly history: NavigationHistory,
@@ -75,11 +76,14 @@ export class RouteStack {
 
   /** Steps back once; resolves when the top entry is gone. */
   pop(): Promise<void> {
-    if (!this.canPop) return Promise.resolve();
-    return new Promise((resolve) => {
+    // Steps already on their way count as taken: a quick second tap must not
+    // step past the bottom page and out of the app, so it waits for them.
+    if (this.stack.length - this.waitingForBack.length <= 1) return this.lastStepBack;
+    this.lastStepBack = new Promise((resolve) => {
       this.waitingForBack.push(resolve);
       this.history.back();
     });
+    return this.lastStepBack;
   }
 
   /** While the page `id` is on top, a step back asks `handler` first. */

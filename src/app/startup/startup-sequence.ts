@@ -13,19 +13,13 @@ export interface StartupSteps {
   startAnalytics(): void;
 }
 
-export type StartupPhase = 'configuring' | 'startingServices' | 'running';
-
 export function runStartup(
   steps: StartupSteps,
   reportUncaughtError: (error: unknown) => void,
-  onPhase: (phase: StartupPhase) => void = () => {},
 ): Promise<void> {
-  let uiStarted = false;
+  // Runs at most once: the app runner runs once, and exactly one of its handlers runs.
   const startUi = () => {
-    if (uiStarted) return;
-    uiStarted = true;
     steps.attachUi();
-    onPhase('running');
     steps.startAnalytics();
   };
   const appRunner = () => {
@@ -36,7 +30,6 @@ export function runStartup(
       startUi();
     });
   };
-  onPhase('startingServices');
   return steps.startCrashReporter(once(appRunner)).then(() => steps.configureCrashScope());
 }
 

@@ -24,10 +24,6 @@ export class GridController {
     this.offset = offset;
   }
 
-  get scrollOffset(): number {
-    return this.offset;
-  }
-
   /** Jumps without animation. */
   jumpTo(offset: number): void {
     this.offset = offset;

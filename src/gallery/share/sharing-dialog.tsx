@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import { useTheme } from '@mui/material/styles';
 import { textStyleCss } from '../../app/theme/css';
+import { ProgressSpinner } from '../grid/progress-spinner';
 import { sharingMessage } from '../share-cubit';
 
 /** The progress dialog of a share; the user cannot dismiss it, it closes when the share ends. */
@@ -24,7 +24,7 @@ export function SharingDialog({ open }: { open: boolean }) {
           gap: '16px',
         }}
       >
-        <CircularProgress size={36} thickness={4.9} />
+        <ProgressSpinner />
         <Box id="sharing-dialog-message" sx={textStyleCss(app.textTheme.subtitle1)}>
           {sharingMessage}
         </Box>

@@ -1,8 +1,8 @@
 import type { ReactNode, RefObject } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../app/theme/css';
+import { ProgressSpinner } from '../grid/progress-spinner';
 import type { PagerControl, PagerPicture } from './open-photo-pager';
 import type { Rect } from './pager-geometry';
 import { PhotoPager } from './photo-pager';
@@ -87,7 +87,7 @@ export function ViewerLayer({
             pointerEvents: 'none',
           }}
         >
-          <CircularProgress size={36} thickness={4.9} aria-label="Preparing the picture" />
+          <ProgressSpinner label="Preparing the picture" />
         </Box>
       ) : null}
     </Box>

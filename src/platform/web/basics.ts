@@ -20,7 +20,9 @@ export const webRandom = {
 
 export const webHttp = {
   async get(url: string) {
-    const response = await fetch(url, { cache: 'no-store' });
+    // A plain GET: `cache: 'no-store'` would add Pragma and Cache-Control to the
+    // request, and every URL the app asks for is unique anyway ("_cb", "t").
+    const response = await fetch(url);
     return { status: response.status, body: await response.text() };
   },
 } satisfies Http;
