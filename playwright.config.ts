@@ -28,6 +28,8 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // Requests must reach the journeys' routes; the offline journey lets the worker in.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
