@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { galleryTitles, openApp, topPage } from './support/app';
+import { galleryTitles, openApp, settle, topPage } from './support/app';
 
 const description = JSON.parse(
   readFileSync(new URL('../src/generated/velvora.json', import.meta.url), 'utf8'),
@@ -131,6 +131,7 @@ test('the dashboard, the galleries and the viewer show a banner under a rule; th
   const expectBannerAtBottom = async () => {
     await expect(banner(page)).toBeVisible();
     await expect(banner(page).getByText('Test ad')).toBeVisible();
+    await settle(page);
     const box = (await banner(page).boundingBox())!;
     expect(box).toMatchObject({ width: 320, height: 50 });
     expect(box.x).toBeCloseTo((viewport.width - 320) / 2, 0);

@@ -26,3 +26,11 @@ export async function openApp(page: Page, { interstitials = false } = {}): Promi
 export function topPage(page: Page) {
   return page.locator('[data-page]:not([aria-hidden="true"])');
 }
+
+/**
+ * Waits until no page is still sliding in, so that what a journey measures is
+ * where things come to rest, however slow the machine.
+ */
+export async function settle(page: Page): Promise<void> {
+  await expect(page.locator('[data-page][data-entering]')).toHaveCount(0);
+}
