@@ -12,7 +12,6 @@ import { runStartup } from './app/startup/startup-sequence';
 import { buildThemeSet } from './app/theme/theme-set';
 import { createWebPlatform } from './platform/web/web-platform';
 import { watchUncaughtErrors } from './platform/web/uncaught-errors';
-import { registerOfflineCache } from './platform/web/offline-cache';
 import { screenBuilders } from './screens/velvora-screens';
 import { createUncaughtErrorReporter } from './telemetry/crash/uncaught-errors';
 import { createCrashReporting } from './telemetry/crash/crash-reporting';
@@ -85,7 +84,6 @@ function start() {
           </AdServicesContext.Provider>,
         );
         document.getElementById('launch-screen')?.remove();
-        registerOfflineCache(platform.log);
       },
       startAnalytics: () => analytics.start(config),
     },

@@ -7,7 +7,10 @@ export const statsServicePattern = 'https://stats.velvora.example/**';
  * Opens the app and waits for its first screen. The statistics service
  * switches interstitials off, so that journeys about other things meet none.
  */
-export async function openApp(page: Page, { interstitials = false } = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  { interstitials = false, address = '/' } = {},
+): Promise<void> {
   if (!interstitials) {
     await page.context().route(statsServicePattern, (route) =>
       route.fulfill({
@@ -18,7 +21,7 @@ export async function openApp(page: Page, { interstitials = false } = {}): Promi
       }),
     );
   }
-  await page.goto('/');
+  await page.goto(address);
   await expect(page.getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
 }
 

@@ -275,6 +275,14 @@ export interface PictureCutter {
   cut(source: Blob, area: PixelArea): Promise<Blob>;
 }
 
+/** New builds of the installed app, which install beside the running one. */
+export interface AppUpdates {
+  /** Called once a new build waits for the app to restart into it (at once if one waits). */
+  onUpdateReady(listener: () => void): Unsubscribe;
+  /** Restarts the app into the waiting build. */
+  applyUpdate(): void;
+}
+
 /** Every port, as one host (the browser, a native shell) provides them. */
 export interface Platform {
   readonly log: Log;
@@ -299,6 +307,7 @@ export interface Platform {
   readonly pictureCutter: PictureCutter;
   readonly windowMetrics: WindowMetrics;
   readonly crashReporter: CrashReporter;
+  readonly updates: AppUpdates;
 }
 
 /** Distances from the window's edges, in CSS pixels. */

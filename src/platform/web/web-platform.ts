@@ -1,6 +1,7 @@
 import type { Platform } from '../ports';
 import { webAnalyticsSdk } from './analytics-sdk';
 import { createWebAppLifecycle } from './app-lifecycle';
+import { createWebAppUpdates } from './app-updates';
 import { webAppWindow } from './app-window';
 import { createWebAssetBundle, type BundleLayout } from './asset-bundle';
 import { webClock, webHttp, webLog, webRandom, webTimers } from './basics';
@@ -44,5 +45,6 @@ export function createWebPlatform(bundle: BundleLayout): Platform {
     pictureCutter: createWorkerPictureCutter(),
     windowMetrics: createWebWindowMetrics(),
     crashReporter: createWebCrashReporter(),
+    updates: createWebAppUpdates(webLog),
   };
 }
