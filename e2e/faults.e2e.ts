@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { statsServicePattern, topPage } from './support/app';
 import { receiveCrashReports, sendEveryCrashReport } from './support/crash-receiver';
 
@@ -6,7 +6,7 @@ import { receiveCrashReports, sendEveryCrashReport } from './support/crash-recei
  * The browser refuses the keyboard listener the first screen registers as it
  * is drawn, until the journey mends it: a dependency of the page that breaks.
  */
-async function breakWindowKeyListeners(page: import('@playwright/test').Page): Promise<void> {
+async function breakWindowKeyListeners(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const flags = window as unknown as { keyboardBroken: boolean };
     flags.keyboardBroken = true;
