@@ -4,7 +4,24 @@ import type { CrashReporter } from '../ports';
 
 // The app's own error net (window errors, rejections, page boundaries, detached
 // taps) makes the one capture per error; these SDK handlers would make a second.
-const replacedIntegrations: ReadonlySet<string> = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+// Dedupe would drop an error that repeats the one before it: every error counts.
+// The default sessions start anew at a step back through the history.
+const droppedIntegrations: ReadonlySet<string> = new Set([
+  'GlobalHandlers',
+  'BrowserApiErrors',
+  'Dedupe',
+  'BrowserSession',
+]);
+
+type SdkIntegration = ReturnType<typeof Sentry.getDefaultIntegrations>[number];
+
+function withAppIntegrations(defaults: SdkIntegration[]): SdkIntegration[] {
+  return [
+    ...defaults.filter((integration) => !droppedIntegrations.has(integration.name)),
+    // One session per launch, however the user moves through the app.
+    Sentry.browserSessionIntegration({ lifecycle: 'page' }),
+  ];
+}
 
 /** SDK options a test may swap, such as a transport that keeps the envelopes. */
 export type CrashSdkOverrides = Pick<BrowserOptions, 'transport'>;
@@ -22,7 +39,7 @@ export function createWebCrashReporter(overrides: CrashSdkOverrides = {}) {
         // Stated although it is the default: `dataCollection`, even a partial
         // one, would switch user info, IP inference and headers on.
         sendDefaultPii: false,
-        integrations: (defaults) => defaults.filter((i) => !replacedIntegrations.has(i.name)),
+        integrations: withAppIntegrations,
         ...overrides,
       });
       appRunner();
