@@ -138,8 +138,8 @@ export function tooDeepPathOf(
     const { value, depth } = visit;
     if (value === null || typeof value !== 'object') continue;
     if (depth >= limit) return pathOf(visit);
-    const entries = Array.isArray(value)
-      ? value.map((child, index) => [index, child] as const)
+    const entries: [PropertyKey, unknown][] = Array.isArray(value)
+      ? Array.from(value, (child, index) => [index, child])
       : Object.entries(value);
     for (let index = entries.length - 1; index >= 0; index--) {
       const [key, child] = entries[index]!;
