@@ -21,12 +21,18 @@ function checked<T>(problemOf: (value: T) => string | undefined) {
   };
 }
 
+/** A number in a range a real app stays within, named in the message. */
+function within(min: number, max: number, unit: string) {
+  const message = `must be ${min} to ${max} ${unit}`;
+  return z.number().min(min, message).max(max, message);
+}
+
 const color = z
   .string()
   .regex(/^0x[0-9A-Fa-f]{8}$/, 'must be a colour of the form 0xAARRGGBB')
   .transform((text) => Number.parseInt(text.slice(2), 16));
 
-const length = z.number().finite().nonnegative().max(limits.length);
+const length = within(0, limits.length, 'logical pixels');
 const brightness = z.enum(['light', 'dark']);
 
 const colorScheme = z.strictObject({
@@ -47,7 +53,7 @@ const colorScheme = z.strictObject({
 
 const textStyle = z.strictObject({
   fontFamily: z.string().min(1).optional(),
-  fontSize: z.number().min(limits.fontSize.min).max(limits.fontSize.max).optional(),
+  fontSize: within(limits.fontSize.min, limits.fontSize.max, 'logical pixels').optional(),
   fontWeight: z
     .number()
     .int()
@@ -78,7 +84,7 @@ const textTheme = z.strictObject({
 const iconStyle = z.strictObject({
   color,
   opacity: z.number().min(0).max(1),
-  size: z.number().nonnegative().max(limits.iconSize),
+  size: within(0, limits.iconSize, 'logical pixels'),
 });
 
 const cardStyle = z.strictObject({
@@ -109,7 +115,7 @@ const edgeInsets = z.strictObject({ left: length, top: length, right: length, bo
 
 const assetPath = z.string().min(1).superRefine(checked(bundlePathProblem));
 const webAddress = z.string().superRefine(checked(webAddressProblem));
-const columnSpan = z.number().int().min(1).max(limits.columnSpan);
+const columnSpan = within(1, limits.columnSpan, 'columns').int();
 
 const iconRef = z.strictObject({
   codePoint: z.number().int().superRefine(checked(codePointProblem)),
@@ -128,7 +134,7 @@ const titleListGroup = z.strictObject({
 
 const tileItemFields = {
   columnSpan,
-  rowCount: z.number().min(limits.rowCount.min).max(limits.rowCount.max),
+  rowCount: within(limits.rowCount.min, limits.rowCount.max, 'rows'),
   image: assetPath,
   title: z.string(),
   subtitle: z.string(),
@@ -236,7 +242,7 @@ export const descriptionSchema = z.strictObject({
   interstitialAdUnits: z.array(adUnit),
   bannerAdUnits: z.array(adUnit),
   otherAdUnits: z.array(z.never()),
-  interstitialIntervalMs: z.number().int().nonnegative().max(limits.intervalMs),
+  interstitialIntervalMs: within(0, limits.intervalMs, 'milliseconds').int(),
   initialRoute: z.string(),
   statsService: z.strictObject({
     baseUrl: z

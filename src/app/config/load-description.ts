@@ -46,21 +46,6 @@ export function formatPath(path: readonly PropertyKey[]): string {
     .join('');
 }
 
-/** Parses and checks a description; reports every problem found, not just the first. */
-export function loadDescription(json: unknown, options: LoadOptions = {}): LoadResult {
-  const tooDeep = tooDeepPathOf(json);
-  if (tooDeep) return { ok: false, problems: [tooDeepProblem(tooDeep)] };
-  const parsed = descriptionSchema.safeParse(json);
-  if (!parsed.success) return { ok: false, problems: parsed.error.issues.flatMap(problemsOf) };
-  const problems: DescriptionProblem[] = [];
-  const report = (path: readonly PropertyKey[], reason: string) =>
-    problems.push({ path: formatPath(path), reason });
-  const config = buildAppConfig(parsed.data, report);
-  checkFonts(parsed.data, report);
-  checkAssets(parsed.data, report, options.assetExists);
-  return problems.length > 0 ? { ok: false, problems } : { ok: true, config };
-}
-
 function tooDeepProblem(path: readonly PropertyKey[]): DescriptionProblem {
   const limit = descriptionLimits.nestingDepth;
   return { path: formatPath(path), reason: `is nested more than ${limit} levels deep` };
@@ -75,6 +60,21 @@ function problemsOf(issue: z.core.$ZodIssue): DescriptionProblem[] {
     path: formatPath([...issue.path, key]),
     reason: 'unknown field',
   }));
+}
+
+/** Parses and checks a description; reports every problem found, not just the first. */
+export function loadDescription(json: unknown, options: LoadOptions = {}): LoadResult {
+  const tooDeep = tooDeepPathOf(json);
+  if (tooDeep) return { ok: false, problems: [tooDeepProblem(tooDeep)] };
+  const parsed = descriptionSchema.safeParse(json);
+  if (!parsed.success) return { ok: false, problems: parsed.error.issues.flatMap(problemsOf) };
+  const problems: DescriptionProblem[] = [];
+  const report = (path: readonly PropertyKey[], reason: string) =>
+    problems.push({ path: formatPath(path), reason });
+  const config = buildAppConfig(parsed.data, report);
+  checkFonts(parsed.data, report);
+  checkAssets(parsed.data, report, options.assetExists);
+  return problems.length > 0 ? { ok: false, problems } : { ok: true, config };
 }
 
 type Report = (path: readonly PropertyKey[], reason: string) => void;
