@@ -59,6 +59,11 @@ function start() {
     platform.history,
     config.initialRoute,
     new Set(config.screens.map((entry) => entry.config.route)),
+    new Set(
+      config.screens
+        .filter((entry) => entry.config.kind === 'photoGallery')
+        .map((entry) => entry.config.route),
+    ),
   );
   recordNavigationBreadcrumbs(routes, platform.crashReporter);
   recordLifecycleBreadcrumbs(platform.lifecycle, platform.crashReporter);
@@ -84,6 +89,7 @@ function start() {
           </AdServicesContext.Provider>,
         );
         document.getElementById('launch-screen')?.remove();
+        routes.openAddress();
       },
       startAnalytics: () => analytics.start(config),
     },

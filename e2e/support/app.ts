@@ -22,7 +22,11 @@ export async function openApp(
     );
   }
   await page.goto(address);
-  await expect(page.getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
+  await expect(
+    address === '/'
+      ? page.getByRole('heading', { name: 'Velvora', level: 1 })
+      : topPage(page).getByRole('heading', { level: 1 }),
+  ).toBeVisible();
 }
 
 /** The page on top of the route stack; covered pages stay in the DOM, hidden. */

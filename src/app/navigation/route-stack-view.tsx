@@ -41,7 +41,7 @@ export function RouteStackView({ table }: { table: RouteTable }) {
             entry={entry}
             info={info}
             visible={last}
-            animate={index > 0 && entry.kind === 'route'}
+            animate={index > 0 && entry.kind === 'route' && !entry.restored}
             table={table}
           />
         );
