@@ -13,7 +13,10 @@ export const fontsPlaceholder = 'src/app/theme/app-fonts.css';
  * they are cut from the packaged fonts when the app first imports its style
  * sheet, and the bundler hashes the files like any other asset.
  */
-export function appFonts(descriptionFile: string): Plugin {
+export function appFonts(
+  descriptionFile: string,
+  { cacheFolder = 'node_modules/.cache/app-fonts' }: { cacheFolder?: string } = {},
+): Plugin {
   let projectRoot = process.cwd();
   let styleSheet: Promise<string> | undefined;
   return {
@@ -28,7 +31,7 @@ export function appFonts(descriptionFile: string): Plugin {
       if (target !== path.resolve(projectRoot, fontsPlaceholder)) return undefined;
       styleSheet ??= buildFonts(needsOf(descriptionFile), {
         projectRoot,
-        cacheRoot: path.join(projectRoot, 'node_modules/.cache/app-fonts'),
+        cacheRoot: path.resolve(projectRoot, cacheFolder),
       }).then(({ styleSheet: file, uncovered }) => {
         for (const [family, codePoints] of uncovered)
           this.warn(
