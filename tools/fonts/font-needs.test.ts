@@ -42,9 +42,14 @@ const appBarStyle = (titleStyle: Json) => ({
 });
 
 describe('the faces a description needs', () => {
-  it('the shipped description: Roboto 300 for text, Lato 700 for titles, the ads’ Roboto 700', () => {
+  it('the shipped description: Roboto 300 for text, Lato 700 for titles, the ads’ Roboto 400 and 700', () => {
     const needs = needsOf(shipped as Json);
-    expect(faceNames(needs)).toEqual(['Lato 700 normal', 'Roboto 300 normal', 'Roboto 700 normal']);
+    expect(faceNames(needs)).toEqual([
+      'Lato 700 normal',
+      'Roboto 300 normal',
+      'Roboto 400 normal',
+      'Roboto 700 normal',
+    ]);
     expect(needs.iconCodePoints).toEqual([0xf00a, 0xf129, 0xf302, 0xf338]);
   });
 
@@ -148,6 +153,15 @@ describe('the characters each face carries', () => {
     expect(characters).toContain(0x2026);
     expect(characters).not.toContain('é'.codePointAt(0));
     expect(characters.length).toBeLessThan(face(needs, 'Roboto 300 normal').characters.length);
+  });
+
+  it('the runtime’s own faces carry printable ASCII, more where the description uses them too', () => {
+    const ascii = Array.from({ length: 0x7f - 0x20 }, (_, index) => 0x20 + index);
+    expect(face(needsOf(shipped as Json), 'Roboto 700 normal').characters).toEqual(ascii);
+    // Unconfigured slots of the test description are Roboto 400.
+    expect(face(needsOf(base), 'Roboto 400 normal').characters).toEqual(
+      expect.arrayContaining([...baseCharacters]),
+    );
   });
 
   it('a title style in a face the text uses too carries the full set', () => {

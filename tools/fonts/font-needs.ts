@@ -47,8 +47,16 @@ export const baseCharacters: readonly number[] = [
 /** A title cut short ends in an ellipsis drawn in the title's face. */
 const ellipsis = 0x2026;
 
-/** Faces the runtime draws in whatever the description says: the test ad network's labels. */
-export const runtimeFaces: readonly Face[] = [{ family: 'Roboto', weight: 700, style: 'normal' }];
+/**
+ * Faces the runtime draws its own English texts in, whatever the description
+ * says: the test ad network's labels (700) and interstitial text (400).
+ */
+export const runtimeFaces: readonly Face[] = [
+  { family: 'Roboto', weight: 400, style: 'normal' },
+  { family: 'Roboto', weight: 700, style: 'normal' },
+];
+
+const printableAscii = range(0x20, 0x7e);
 
 /** Icon glyphs the runtime draws itself: the crop frame's corner handle. */
 export const runtimeIconCodePoints: readonly number[] = [0xf338];
@@ -58,32 +66,27 @@ export const runtimeIconCodePoints: readonly number[] = [0xf338];
  * text themes (the whole MUI typography: the runtime's texts, what users type)
  * carry the base characters and every character of the description's texts.
  * Faces only titles use (app bar titles, dashboard items) draw nothing but
- * the description's texts, so they carry only those. Icons: the code points of
- * the screen icons and the runtime's own.
+ * the description's texts, so they carry only those; the runtime's own faces
+ * carry printable ASCII. A face used for several of these carries all their
+ * characters. Icons: the code points of the screen icons and the runtime's own.
  */
 export function fontNeedsOf(config: AppConfig, descriptionJson: unknown): FontNeeds {
   const { text, titles } = textStylesOf(config);
   const descriptionCharacters = charactersOf(descriptionJson);
   const textCharacters = sorted([...baseCharacters, ...descriptionCharacters]);
   const titleCharacters = sorted([...descriptionCharacters, ellipsis]);
-  const textFaces = uniqueFaces([...text.map(faceOf), ...runtimeFaces]);
-  const titleFaces = uniqueFaces(titles.map(faceOf)).filter(
-    (face) => !textFaces.some((other) => sameFace(face, other)),
-  );
+  const faces = new FaceSet();
+  for (const style of text) faces.add(faceOf(style), textCharacters);
+  for (const style of titles) faces.add(faceOf(style), titleCharacters);
+  for (const face of runtimeFaces) faces.add(face, printableAscii);
   const icons = new Set(runtimeIconCodePoints);
   for (const { config: screen } of config.screens) icons.add(screen.icon.codePoint);
-  return {
-    faces: [
-      ...textFaces.map((face) => ({ ...face, characters: textCharacters })),
-      ...titleFaces.map((face) => ({ ...face, characters: titleCharacters })),
-    ],
-    iconCodePoints: sorted(icons),
-  };
+  return { faces: faces.needs(), iconCodePoints: sorted(icons) };
 }
 
-/** Where no description can be read: the runtime's own faces and the base characters. */
+/** Where no description can be read: only the runtime's own faces and icons. */
 export const runtimeOnlyNeeds: FontNeeds = {
-  faces: runtimeFaces.map((face) => ({ ...face, characters: baseCharacters })),
+  faces: runtimeFaces.map((face) => ({ ...face, characters: printableAscii })),
   iconCodePoints: runtimeIconCodePoints,
 };
 
@@ -146,16 +149,25 @@ function faceOf(style: TextStyle): Face {
   return { family: style.fontFamily, weight: style.fontWeight, style: style.fontStyle };
 }
 
-function sameFace(a: Face, b: Face): boolean {
-  return a.family === b.family && a.weight === b.weight && a.style === b.style;
-}
+/** Faces by family, weight and slant; a face used for several things carries all their characters. */
+class FaceSet {
+  private readonly byKey = new Map<string, { face: Face; characters: Set<number> }>();
 
-function uniqueFaces(faces: readonly Face[]): Face[] {
-  const byKey = new Map(faces.map((face) => [`${face.family}/${face.weight}/${face.style}`, face]));
-  return [...byKey.values()].sort(
-    (a, b) =>
-      a.family.localeCompare(b.family) || a.weight - b.weight || a.style.localeCompare(b.style),
-  );
+  add(face: Face, characters: readonly number[]): void {
+    const key = `${face.family}/${face.weight}/${face.style}`;
+    const entry = this.byKey.get(key) ?? { face, characters: new Set<number>() };
+    for (const codePoint of characters) entry.characters.add(codePoint);
+    this.byKey.set(key, entry);
+  }
+
+  needs(): FaceNeed[] {
+    return [...this.byKey.values()]
+      .map(({ face, characters }) => ({ ...face, characters: sorted(characters) }))
+      .sort(
+        (a, b) =>
+          a.family.localeCompare(b.family) || a.weight - b.weight || a.style.localeCompare(b.style),
+      );
+  }
 }
 
 function* stringsOf(value: unknown): Generator<string> {
