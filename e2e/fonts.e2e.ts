@@ -64,6 +64,8 @@ test('the dashboard, drawer and About screen draw every glyph in the cut faces',
   await expectDrawnIn(cdp, dashboard.getByRole('heading', { name: 'Velvora', level: 1 }), /^Lato/);
   await expectDrawnIn(cdp, dashboard.getByRole('heading', { name: 'Collections' }), /^Lato/);
   await expectDrawnIn(cdp, dashboard.getByText('Pastel sky', { exact: true }), /^Lato/);
+  // The test banner's label, a text of the runtime's own.
+  await expectDrawnIn(cdp, page.getByText('Test ad', { exact: true }), /^Roboto/);
 
   await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
   const screens = page.getByRole('navigation', { name: 'Screens' });
@@ -83,6 +85,7 @@ test('the dashboard, drawer and About screen draw every glyph in the cut faces',
   await expectDrawnIn(cdp, about.getByRole('heading', { name: 'About', level: 1 }), /^Roboto/);
   for (const paragraph of await about.locator('p, h2').filter({ hasText: /\S/ }).all())
     await expectDrawnIn(cdp, paragraph, /^Roboto/);
+  await expectDrawnIn(cdp, about.getByRole('button', { name: /developer/i }), /^Roboto/);
 
   // Only the cut files arrive, and the full icon font never does.
   const loaded = await page.evaluate(() =>
