@@ -1,4 +1,11 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type CDPSession,
+  type Locator,
+  type Page,
+  type Response,
+} from '@playwright/test';
 import { openApp, topPage } from './support/app';
 
 // Which fonts Chromium really drew a text with: a fallback face anywhere in
@@ -52,10 +59,9 @@ async function expectDrawnIn(cdp: CDPSession, element: Locator, family: RegExp) 
 test('the dashboard, drawer and About screen draw every glyph in the cut faces', async ({
   page,
 }) => {
-  const fontFiles: { url: string; bytes: number }[] = [];
-  page.on('response', async (response) => {
-    if (response.url().endsWith('.woff2'))
-      fontFiles.push({ url: response.url(), bytes: (await response.body()).length });
+  const fontResponses: Response[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('.woff2')) fontResponses.push(response);
   });
   await openApp(page);
   const cdp = await fontSession(page);
@@ -96,6 +102,12 @@ test('the dashboard, drawer and About screen draw every glyph in the cut faces',
   );
   expect(loaded).toEqual(
     expect.arrayContaining(['Font Awesome 5 Free 900', 'Lato 700', 'Roboto 300']),
+  );
+  const fontFiles = await Promise.all(
+    fontResponses.map(async (response) => ({
+      url: response.url(),
+      bytes: (await response.body()).length,
+    })),
   );
   for (const { url } of fontFiles)
     expect(url).toMatch(/\/assets\/(roboto|lato)-\d00-normal-latin-[\w-]+\.woff2$/);
