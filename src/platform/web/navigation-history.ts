@@ -52,3 +52,41 @@ export function createWebHistory(): NavigationHistory {
     },
   };
 }
+
+export interface HistoryCover {
+  /** Takes the cover's entry away again; resolves once the history is back on the page. */
+  uncover(): Promise<void>;
+}
+
+/**
+ * Records an entry for something that covers the app without being one of its
+ * pages (a full-screen ad), so that a step back closes it and leaves the pages
+ * alone. The entry repeats the page's own with an overlay on top: the app's
+ * history takes a step forward onto it for a page that no longer exists.
+ */
+export function coverHistory(name: string, onBack: () => void): HistoryCover {
+  const pages = pagesOf(window.history.state) ?? [{ address: window.location.pathname }];
+  const top = pages.at(-1)!;
+  const state: Entry = { velvoraPages: [...pages, { address: top.address, overlay: name }] };
+  window.history.pushState(state, '');
+  let covered = true;
+  let landed = () => {};
+  const back = new Promise<void>((resolve) => (landed = resolve));
+  const onPopState = () => {
+    window.removeEventListener('popstate', onPopState);
+    const byUser = covered;
+    covered = false;
+    landed();
+    if (byUser) onBack();
+  };
+  window.addEventListener('popstate', onPopState);
+  return {
+    uncover() {
+      if (covered) {
+        covered = false;
+        window.history.back();
+      }
+      return back;
+    },
+  };
+}

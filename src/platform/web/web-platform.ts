@@ -9,7 +9,7 @@ import { createWebConnectivity } from './connectivity';
 import { createWebCrashReporter } from './crash-reporter';
 import { webDeviceInfo } from './device-info';
 import { webHmacSha1 } from './hmac-sha1';
-import { createWebHistory } from './navigation-history';
+import { coverHistory, createWebHistory } from './navigation-history';
 import { createWorkerPictureCutter } from './picture-cutter';
 import { createWebShareSheet } from './share-sheet';
 import { createWebTemporaryFiles } from './temporary-files';
@@ -36,7 +36,7 @@ export function createWebPlatform(bundle: BundleLayout): Platform {
     lifecycle: createWebAppLifecycle(),
     device: webDeviceInfo,
     tracking: webTrackingConsent,
-    ads: createTestAdNetwork({ timers: webTimers }),
+    ads: createTestAdNetwork({ timers: webTimers, coverHistory }),
     analytics: webAnalyticsSdk,
     connectivity: createWebConnectivity(),
     wallpaperSetter: createWebWallpaperSetter(temporaryFiles),
