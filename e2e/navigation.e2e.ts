@@ -159,3 +159,31 @@ test('the dashboard keeps its scroll offset while a gallery is open', async ({ p
   await expect(topPage(page).getByRole('heading', { name: 'Velvora', level: 1 })).toBeAttached();
   expect(await scroller.evaluate((element) => element.scrollTop)).toBe(260);
 });
+
+test('the window title and colour follow the page in front', async ({ page }) => {
+  await openApp(page);
+  const look = () =>
+    page.evaluate(() => {
+      const probe = document.createElement('i');
+      probe.style.color = document
+        .querySelector('meta[name="theme-color"]')!
+        .getAttribute('content')!;
+      document.body.append(probe);
+      const themeColor = getComputedStyle(probe).color;
+      probe.remove();
+      const bar = document.querySelector('[data-page]:not([aria-hidden="true"]) header')!;
+      return { title: document.title, themeColor, bar: getComputedStyle(bar).backgroundColor };
+    });
+  const dashboard = await look();
+  expect(dashboard.title).toBe('Velvora');
+  expect(dashboard.themeColor).toBe(dashboard.bar);
+
+  await topPage(page).getByRole('button', { name: 'Finger heart' }).click();
+  await settle(page);
+  const gallery = await look();
+  expect(gallery.title).toBe('Finger heart – Velvora');
+  expect(gallery.themeColor).toBe(gallery.bar);
+
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(async () => (await look()).title).toBe('Velvora');
+});

@@ -88,6 +88,8 @@ export interface NavigationHistory {
 /** The document the app is shown in: its title and the keys pressed over it. */
 export interface AppWindow {
   setTitle(title: string): void;
+  /** The colour the browser or system draws around the app, as a CSS colour. */
+  setThemeColor(color: string): void;
   onKeyDown(listener: (event: KeyboardEvent) => void): Unsubscribe;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import Box from '@mui/material/Box';
@@ -35,7 +35,6 @@ export function AppRoot({
   reportUncaughtError,
 }: AppRootProps) {
   const table = useMemo(() => createRouteTable(config, screens), [config, screens]);
-  useEffect(() => platform.window.setTitle(config.appName), [platform, config]);
   return (
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>

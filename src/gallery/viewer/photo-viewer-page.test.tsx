@@ -67,6 +67,7 @@ function setUp({
       device: new FakeDeviceInfo(device),
       window: {
         setTitle: () => {},
+        setThemeColor: () => {},
         onKeyDown: (listener) => {
           keyListeners.add(listener);
           return () => keyListeners.delete(listener);

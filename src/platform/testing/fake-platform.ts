@@ -32,7 +32,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
       load: async () => new Blob(['jpeg'], { type: 'image/jpeg' }),
     },
     history: new FakeHistory(),
-    window: { setTitle: () => {}, onKeyDown: () => () => {} },
+    window: { setTitle: () => {}, setThemeColor: () => {}, onKeyDown: () => () => {} },
     lifecycle: new FakeAppLifecycle(),
     device: new FakeDeviceInfo(),
     tracking: new FakeTrackingConsent(),
