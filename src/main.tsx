@@ -5,14 +5,15 @@ import bundle from 'virtual:app-description';
 import { loadDescription, type DescriptionProblem } from './app/config/load-description';
 import { Navigator } from './app/navigation/navigator';
 import { RouteStack } from './app/navigation/route-stack';
-import { AppRoot } from './app/startup/app-root';
 import { silenceDebugPrint } from './app/startup/debug-print';
 import { DescriptionProblems } from './app/startup/description-problems';
 import { runStartup } from './app/startup/startup-sequence';
+import { StartedApp } from './app/startup/started-app';
 import { buildThemeSet } from './app/theme/theme-set';
 import { createWebPlatform } from './platform/web/web-platform';
 import { watchUncaughtErrors } from './platform/web/uncaught-errors';
 import { registerOfflineCache } from './platform/web/offline-cache';
+import { attachRoot } from './platform/web/attach-root';
 import { screenBuilders } from './screens/velvora-screens';
 import { createUncaughtErrorReporter } from './telemetry/crash/uncaught-errors';
 import { createCrashReporting } from './telemetry/crash/crash-reporting';
@@ -22,7 +23,6 @@ import {
 } from './telemetry/crash/breadcrumbs';
 import { AnalyticsService } from './telemetry/analytics/analytics-service';
 import { AdManager, type AdServices } from './ads/ad-manager';
-import { AdServicesContext } from './ads/ad-services-context';
 
 function showProblems(problems: readonly DescriptionProblem[]) {
   createRoot(document.getElementById('root')!).render(<DescriptionProblems problems={problems} />);
@@ -72,19 +72,18 @@ function start() {
         adServices = await AdManager.start(config, { ...platform, navigator, analytics });
       },
       attachUi: () => {
-        createRoot(document.getElementById('root')!).render(
-          <AdServicesContext.Provider value={adServices ?? null}>
-            <AppRoot
-              config={config}
-              platform={platform}
-              navigation={{ navigator, routes }}
-              themes={themes}
-              screens={screenBuilders}
-              reportUncaughtError={reportUncaughtError}
-            />
-          </AdServicesContext.Provider>,
-        );
-        document.getElementById('launch-screen')?.remove();
+        attachRoot(document.getElementById('root')!, (onAttached) => (
+          <StartedApp
+            adServices={adServices ?? null}
+            onAttached={onAttached}
+            config={config}
+            platform={platform}
+            navigation={{ navigator, routes }}
+            themes={themes}
+            screens={screenBuilders}
+            reportUncaughtError={reportUncaughtError}
+          />
+        ));
         registerOfflineCache(platform.log);
       },
       startAnalytics: () => analytics.start(config),
