@@ -69,7 +69,8 @@ test('before any script runs, the page already shows the dashboard, styled', asy
 });
 
 test.describe('a tap made while the app starts is answered once it attaches', () => {
-  const cases: [string, string, (page: Page) => Promise<void>][] = [
+  // Each check starts before the app attaches and holds once it has.
+  const cases: [string, string, (page: Page) => Promise<unknown>][] = [
     [
       'a gallery tile opens its gallery',
       'Neon night',
@@ -81,18 +82,46 @@ test.describe('a tap made while the app starts is answered once it attaches', ()
       'Open navigation menu',
       (page) => expect(page.getByRole('navigation', { name: 'Screens' })).toBeVisible(),
     ],
+    [
+      'the link card opens the store page',
+      'Link Card',
+      (page) =>
+        page.waitForEvent('popup', (popup) => popup.url().startsWith('https://play.google.com/')),
+    ],
   ];
   for (const [name, button, opened] of cases) {
     test(name, async ({ page }) => {
+      await page
+        .context()
+        .route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
       const release = await holdScripts(page);
       await page.goto('/', { waitUntil: 'commit' });
       await page.getByRole('button', { name: button }).click();
       await expect(page.locator('#root[data-attached]')).toHaveCount(0);
+      const answered = opened(page);
       release();
       await expect(page.locator('#root[data-attached]')).toBeAttached();
-      await opened(page);
+      await answered;
     });
   }
+});
+
+test('a swipe from the edge opens the drawer the first time too', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('#root[data-attached]')).toBeAttached();
+  await expect(page.getByText('Header Title')).toHaveCount(0);
+  const { height } = page.viewportSize()!;
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: height / 2 }],
+    });
+  await touch('touchStart', 5);
+  for (let x = 30; x <= 280; x += 25) await touch('touchMove', x);
+  await touch('touchEnd', 280);
+  await expect(page.getByRole('navigation', { name: 'Screens' })).toBeVisible();
+  await expect(page.getByText('Header Title')).toBeVisible();
 });
 
 test('the app takes over the page it finds, without a hydration error', async ({ page }) => {
