@@ -112,7 +112,7 @@ test('a swipe from the edge opens the drawer the first time too', async ({ page 
   await expect(page.getByText('Header Title')).toHaveCount(0);
   const { height } = page.viewportSize()!;
   const session = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     session.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: height / 2 }],

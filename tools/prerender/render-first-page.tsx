@@ -19,10 +19,7 @@ import type { AssetBundle } from '../../src/platform/ports';
 import { createWebAssetBundle } from '../../src/platform/web/asset-bundle';
 import { earlyTapScript } from '../../src/platform/web/early-taps';
 import { placeItems } from '../../src/screens/dashboard/dashboard-layout';
-import {
-  firstScreenPictures,
-  tileSizesOf,
-} from '../../src/screens/dashboard/first-screen-pictures';
+import { dashboardPictures, tileSizesOf } from '../../src/screens/dashboard/first-screen-pictures';
 import { screenBuilders } from '../../src/screens/velvora-screens';
 import { prerenderPlatform, unavailable } from './prerender-platform';
 
@@ -108,8 +105,7 @@ function leadPicturePreload(config: AppConfig, assets: AssetBundle): string {
   if (first?.kind !== 'dashboard') return '';
   const items = first.resolvedItems;
   const placements = placeItems(items);
-  const pictures = firstScreenPictures(placements, (i) => items[i]!.kind !== 'titleListGroup');
-  const lead = pictures.findIndex((picture) => picture?.lead);
+  const lead = dashboardPictures(items, placements).findIndex((picture) => picture?.lead);
   const item = items[lead];
   if (!item || item.kind === 'titleListGroup') return '';
   const source = listPictureSources(assets, item.image)[0]!;

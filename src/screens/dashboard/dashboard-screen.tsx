@@ -10,7 +10,7 @@ import { runDetached, useReportUncaughtError } from '../../telemetry/crash/uncau
 import { openUrl } from '../links/open-url';
 import { placeItems } from './dashboard-layout';
 import { TileItemView, TitleListGroupView } from './dashboard-items';
-import { firstScreenPictures, tileSizesOf } from './first-screen-pictures';
+import { dashboardPictures, tileSizesOf } from './first-screen-pictures';
 
 const headerHeight = `calc(${toolbarHeight}px + ${statusBarInset})`;
 
@@ -75,10 +75,7 @@ function DashboardGrid({ items }: { items: readonly DashboardItem[] }) {
   const { urlOpener } = usePlatform();
   const report = useReportUncaughtError();
   const placements = useMemo(() => placeItems(items), [items]);
-  const pictures = useMemo(
-    () => firstScreenPictures(placements, (index) => items[index]!.kind !== 'titleListGroup'),
-    [placements, items],
-  );
+  const pictures = useMemo(() => dashboardPictures(items, placements), [placements, items]);
   return (
     <Box
       data-testid="dashboard-grid"

@@ -1,3 +1,4 @@
+import type { DashboardItem } from '../../app/config/records';
 import type { ItemPlacement } from './dashboard-layout';
 
 // Which of the dashboard's pictures the first screen shows, decided without a
@@ -38,6 +39,14 @@ export function firstScreenPictures(
       ? { loading: eager[index] ? 'eager' : 'lazy', lead: index === lead }
       : undefined,
   );
+}
+
+/** The same for the dashboard's items: every item but a heading has a picture. */
+export function dashboardPictures(
+  items: readonly DashboardItem[],
+  placements: readonly ItemPlacement[],
+): (PictureLoading | undefined)[] {
+  return firstScreenPictures(placements, (index) => items[index]!.kind !== 'titleListGroup');
 }
 
 /** Tops in grid widths, placing items in order into two columns, a new row when one does not fit. */
