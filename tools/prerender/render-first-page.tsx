@@ -1,7 +1,8 @@
 // Renders the app's first page as start-up would attach it, with the styles
 // it needs, for the build to write into the page. Loaded through Vite, so it
 // sees the same description module as the browser bundle.
-import { renderToString } from 'react-dom/server';
+import { text } from 'node:stream/consumers';
+import { prerenderToNodeStream } from 'react-dom/static';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
@@ -30,7 +31,8 @@ export interface FirstPage {
   readonly head: string;
 }
 
-export function renderFirstPage(baseUrl: string): FirstPage {
+/** Waits for everything the page loads lazily, so the page holds it all. */
+export async function renderFirstPage(baseUrl: string): Promise<FirstPage> {
   const loaded = loadDescription(bundle.description);
   if (!loaded.ok) throw new Error(loaded.problems.map(formatProblem).join('\n'));
   const config = loaded.config;
@@ -49,7 +51,7 @@ export function renderFirstPage(baseUrl: string): FirstPage {
   // One cache for this render only: its styles are the ones this page needs.
   const cache = createCache({ key: 'css' });
   const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
-  const markup = renderToString(
+  const { prelude } = await prerenderToNodeStream(
     <CacheProvider value={cache}>
       <StartedApp
         adServices={adServicesAsAttached(config)}
@@ -64,6 +66,7 @@ export function renderFirstPage(baseUrl: string): FirstPage {
       />
     </CacheProvider>,
   );
+  const markup = await text(prelude);
   // React puts a preload of every eagerly loaded picture ahead of the markup;
   // inside the root they would stand in hydration's way, and the page's head
   // preloads the one picture that matters.

@@ -41,10 +41,10 @@ export function prerenderFirstPage(): Plugin {
       });
       try {
         const { renderFirstPage } = (await server.ssrLoadModule(renderModule)) as {
-          renderFirstPage: (baseUrl: string) => FirstPage;
+          renderFirstPage: (baseUrl: string) => Promise<FirstPage>;
         };
         const html = await readFile(page, 'utf8');
-        await writeFile(page, injectFirstPage(html, renderFirstPage(base)));
+        await writeFile(page, injectFirstPage(html, await renderFirstPage(base)));
       } finally {
         await server.close();
       }
