@@ -28,3 +28,10 @@ export async function openApp(page: Page, { interstitials = false } = {}): Promi
 export function topPage(page: Page) {
   return page.locator('[data-page]:not([aria-hidden="true"])');
 }
+
+/** Resolves once the top page's entering transition has ended, so its geometry holds still. */
+export async function pageSettled(page: Page): Promise<void> {
+  await topPage(page).evaluate((element) =>
+    Promise.all(element.getAnimations().map((animation) => animation.finished)),
+  );
+}
