@@ -5,13 +5,14 @@ import bundle from 'virtual:app-description';
 import { loadDescription, type DescriptionProblem } from './app/config/load-description';
 import { Navigator } from './app/navigation/navigator';
 import { RouteStack } from './app/navigation/route-stack';
-import { AppRoot } from './app/startup/app-root';
 import { silenceDebugPrint } from './app/startup/debug-print';
 import { DescriptionProblems } from './app/startup/description-problems';
 import { runStartup } from './app/startup/startup-sequence';
+import { StartedApp } from './app/startup/started-app';
 import { buildThemeSet } from './app/theme/theme-set';
 import { createWebPlatform } from './platform/web/web-platform';
 import { watchUncaughtErrors } from './platform/web/uncaught-errors';
+import { attachRoot } from './platform/web/attach-root';
 import { screenBuilders } from './screens/velvora-screens';
 import { createUncaughtErrorReporter } from './telemetry/crash/uncaught-errors';
 import { createCrashReporting } from './telemetry/crash/crash-reporting';
@@ -21,7 +22,6 @@ import {
 } from './telemetry/crash/breadcrumbs';
 import { AnalyticsService } from './telemetry/analytics/analytics-service';
 import { AdManager, type AdServices } from './ads/ad-manager';
-import { AdServicesContext } from './ads/ad-services-context';
 
 function showProblems(problems: readonly DescriptionProblem[]) {
   createRoot(document.getElementById('root')!).render(<DescriptionProblems problems={problems} />);
@@ -76,20 +76,20 @@ function start() {
         adServices = await AdManager.start(config, { ...platform, navigator, analytics });
       },
       attachUi: () => {
-        createRoot(document.getElementById('root')!).render(
-          <AdServicesContext.Provider value={adServices ?? null}>
-            <AppRoot
-              config={config}
-              platform={platform}
-              navigation={{ navigator, routes }}
-              themes={themes}
-              screens={screenBuilders}
-              reportUncaughtError={reportUncaughtError}
-            />
-          </AdServicesContext.Provider>,
-        );
-        document.getElementById('launch-screen')?.remove();
-        routes.openAddress();
+        attachRoot(document.getElementById('root')!, (onAttached) => (
+          <StartedApp
+            adServices={adServices ?? null}
+            // The page an address names opens over the one drawn ahead; a tap
+            // held on that one no longer stands.
+            onAttached={() => onAttached({ replayHeldTaps: !routes.openAddress() })}
+            config={config}
+            platform={platform}
+            navigation={{ navigator, routes }}
+            themes={themes}
+            screens={screenBuilders}
+            reportUncaughtError={reportUncaughtError}
+          />
+        ));
       },
       startAnalytics: () => analytics.start(config),
     },

@@ -27,6 +27,8 @@ export async function openApp(
       ? page.getByRole('heading', { name: 'Velvora', level: 1 })
       : topPage(page).getByRole('heading', { level: 1 }),
   ).toBeVisible();
+  // The page is drawn before the app attaches; journeys begin once it answers.
+  await expect(page.locator('#root[data-attached]')).toBeAttached();
 }
 
 /** The page on top of the route stack; covered pages stay in the DOM, hidden. */

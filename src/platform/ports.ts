@@ -58,6 +58,8 @@ export interface AssetBundle {
   thumbnailsOf(assetPath: string): readonly { readonly url: string; readonly width: number }[];
   /** The picture's bytes; rejects when it cannot be loaded. */
   load(assetPath: string): Promise<Blob>;
+  /** Fetches the full picture into the cache once nothing else is loading, so drawing it later is instant. */
+  prefetch(assetPath: string): void;
 }
 
 /** A page as the session history records it: its address, and an overlay's name. */

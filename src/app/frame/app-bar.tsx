@@ -68,6 +68,8 @@ export function AppBar({
         {leading !== 'none' ? (
           <IconButton
             aria-label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
+            // Held and replayed when tapped on the page drawn ahead of time.
+            data-tap={leading === 'menu' ? 'menu' : undefined}
             onClick={() =>
               leading === 'menu'
                 ? routes.push({ kind: 'overlay', name: drawerOverlay })

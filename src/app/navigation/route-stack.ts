@@ -77,9 +77,9 @@ export class RouteStack {
   /**
    * Opens the pages the app's address names, the initial route beneath them,
    * or after a reload the pages recorded there. It is a launch, so no
-   * navigation is counted.
+   * navigation is counted. Answers whether it opened more than the initial route.
    */
-  openAddress(): void {
+  openAddress(): boolean {
     const { address, pages } = this.history.opened;
     const restored = pages && this.entriesOf(pages);
     if (restored) {
@@ -88,12 +88,12 @@ export class RouteStack {
       this.entryAwaitingPage = restored.pictureAwaited;
       if (!restored.complete) this.history.replace(this.recorded());
       this.notify({ kind: 'push', entry: this.top });
-      return;
+      return this.stack.length > 1;
     }
     this.history.replace(this.recorded());
-    for (const page of pagesForAddress(this.book, address).slice(1)) {
-      this.push({ kind: 'route', ...page, restored: true });
-    }
+    const named = pagesForAddress(this.book, address).slice(1);
+    for (const page of named) this.push({ kind: 'route', ...page, restored: true });
+    return named.length > 0;
   }
 
   get entries(): readonly StackEntry[] {

@@ -45,6 +45,7 @@ const thumbnailed: AssetBundle = {
   urlOf: (path) => `/bundle/${path}`,
   thumbnailsOf: (path) => [256, 512].map((width) => ({ url: `/thumbs/${width}/${path}`, width })),
   load: async () => new Blob(),
+  prefetch: () => {},
 };
 
 /** Answers each load with the next scripted result; the last one repeats. */

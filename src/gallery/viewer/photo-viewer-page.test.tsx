@@ -256,6 +256,7 @@ describe('PhotoViewerPage', () => {
           urlOf: (path) => `/bundle/${path}`,
           thumbnailsOf: () => [],
           load: async () => Promise.reject(new Error('HTTP 404')),
+          prefetch: () => {},
         },
       },
     });

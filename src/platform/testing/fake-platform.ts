@@ -30,6 +30,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
       urlOf: (path: string) => `/bundle/${path}`,
       thumbnailsOf: () => [],
       load: async () => new Blob(['jpeg'], { type: 'image/jpeg' }),
+      prefetch: () => {},
     },
     history: new FakeHistory(),
     window: { setTitle: () => {}, setThemeColor: () => {}, onKeyDown: () => () => {} },
