@@ -187,3 +187,26 @@ test('the window title and colour follow the page in front', async ({ page }) =>
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect.poll(async () => (await look()).title).toBe('Velvora');
 });
+
+test('asked for less motion, pages come and go without a transition', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  const longestMotion = () =>
+    page.evaluate(() =>
+      Math.max(
+        0,
+        ...document
+          .getAnimations()
+          .map((animation) => animation.effect!.getComputedTiming())
+          // Spinners keep turning.
+          .filter((timing) => timing.iterations !== Infinity)
+          .map((timing) => Number(timing.duration)),
+      ),
+    );
+  await topPage(page).getByRole('button', { name: 'Finger heart' }).click();
+  expect(await longestMotion()).toBeLessThanOrEqual(1);
+  await settle(page);
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  expect(await longestMotion()).toBeLessThanOrEqual(1);
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+});
