@@ -60,6 +60,25 @@ export interface AssetBundle {
   load(assetPath: string): Promise<Blob>;
 }
 
+/** A picture of a gallery, as the description lists it. */
+export interface PackagedPicture {
+  readonly imagePath: string;
+  readonly title: string;
+  readonly description: string;
+  readonly fileName: string;
+}
+
+/**
+ * The description's bulky parts, packaged apart from the start and loaded
+ * when first needed. Both reject when the package cannot be loaded.
+ */
+export interface DescriptionContent {
+  /** One gallery's pictures, in order. */
+  galleryItems(route: string): Promise<readonly PackagedPicture[]>;
+  /** Each screen's search keywords by route, in screen order; screens without any are left out. */
+  keywords(): Promise<ReadonlyMap<string, readonly string[]>>;
+}
+
 /**
  * The session history the route stack is mirrored into. `back` asks for one
  * step back; the step arrives later through `onBack`, as a browser's does.
@@ -285,6 +304,7 @@ export interface Platform {
   readonly hmac: HmacSha1;
   readonly urlOpener: UrlOpener;
   readonly assets: AssetBundle;
+  readonly content: DescriptionContent;
   readonly history: NavigationHistory;
   readonly window: AppWindow;
   readonly lifecycle: AppLifecycle;

@@ -3,12 +3,13 @@ import { useHolderReaction, useHolderState } from '../state/use-state-holder';
 import { useNavigation, usePage } from '../navigation/navigation-context';
 import { useAppConfig, usePlatform } from '../startup/platform-context';
 import type { ScreenConfig } from '../config/records';
-import { useScreenSearch, type ScreenSearch } from '../../screens/search/use-screen-search';
-import { useSearchKeys } from '../../screens/search/use-search-keys';
-import { SearchBar } from '../../screens/search/search-bar';
-import { SearchCrossFade } from '../../screens/search/search-cross-fade';
-import { SearchResultsOverlay } from '../../screens/search/search-results-overlay';
-import { closeSearch } from '../../screens/search/search-holders';
+import { useScreenSearch, type ScreenSearch } from './search/use-screen-search';
+import { useSearchKeys } from './search/use-search-keys';
+import { SearchBar } from './search/search-bar';
+import { SearchCrossFade } from './search/search-cross-fade';
+import { SearchResultsOverlay } from './search/search-results-overlay';
+import { closeSearch } from './search/search-holders';
+import { lazyScreenMatcher } from './search/screen-matcher';
 
 const searchOverlay = 'search';
 
@@ -20,14 +21,24 @@ export function FrameSearchProvider({ children }: { children: ReactNode }) {
   const platform = usePlatform();
   const page = usePage();
   const { routes } = useNavigation();
-  const screens = useMemo(() => config.screens.map((entry) => entry.config), [config]);
-  const search = useScreenSearch(screens);
+  const { content } = platform;
+  const matcher = useMemo(
+    () =>
+      lazyScreenMatcher(
+        config.screens.map((entry) => entry.config),
+        () => content.keywords(),
+      ),
+    [config, content],
+  );
+  const search = useScreenSearch(matcher);
   const searching = page.overlay === searchOverlay;
   useSearchKeys(search.bar, platform.window, page.isTop || searching);
   // An open bar is an overlay of the route stack, so a step back closes it
   // before it leaves the screen, on the first screen too.
   useHolderReaction(search.bar, (state) => {
     if (state.kind === 'open' && !searching) routes.push({ kind: 'overlay', name: searchOverlay });
+    // Fetch the matcher while the query is typed; a failure shows with the results.
+    if (state.kind === 'open') matcher.load().catch(() => {});
     if (state.kind === 'closed' && searching) void routes.pop();
   });
   useEffect(() => {
@@ -63,7 +74,7 @@ export function FrameSearchBody({
   const { navigator, routes } = useNavigation();
   return (
     <SearchCrossFade
-      showResults={results.kind === 'results'}
+      showResults={results.kind !== 'idle'}
       content={children}
       overlay={
         <SearchResultsOverlay
@@ -72,6 +83,7 @@ export function FrameSearchBody({
           variant={variant}
           topOffset={topOffset}
           onOpen={(screen: ScreenConfig) => void navigator.openScreen(routes, screen)}
+          onRetry={search.onRetry}
         />
       }
     />

@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { act, fireEvent, screen, waitForElementToBeRemoved, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { prefetchLazyModules } from '../../app/navigation/lazy-module';
 import type { PhotoGalleryConfig } from '../../app/config/records';
 import { renderApp } from '../../app/startup/testing/render-app';
 import type { DevicePlatform, Platform } from '../../platform/ports';
@@ -52,6 +53,9 @@ vi.mock('react-advanced-cropper', () => ({
 
 const screens = { dashboard: () => null, photoGallery: () => null, about: () => null };
 
+// The crop view is split off; load it first, as the app does when idle.
+beforeAll(() => prefetchLazyModules());
+
 function setUp({
   device = 'android',
   platform = {},
@@ -94,7 +98,13 @@ function setUp({
       kind: 'page',
       owner: gallery,
       name: 'viewer',
-      render: () => <PhotoViewerPage gallery={gallery} initialIndex={1} />,
+      render: () => (
+        <PhotoViewerPage
+          gallery={gallery}
+          items={app.content.galleryItems.get(gallery.route)!}
+          initialIndex={1}
+        />
+      ),
     });
   });
   const press = (key: string) =>

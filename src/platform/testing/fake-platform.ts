@@ -5,6 +5,7 @@ import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeHttp, FakeLog, FakeRandom, FakeTime } from './fake-basics';
 import { FakeConnectivity } from './fake-connectivity';
 import { FakeCrashReporter } from './fake-crash-reporter';
+import { FakeDescriptionContent } from './fake-description-content';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeHistory } from './fake-history';
 import { FakePictureCutter } from './fake-picture-cutter';
@@ -30,6 +31,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
       thumbnailsOf: () => [],
       load: async () => new Blob(['jpeg'], { type: 'image/jpeg' }),
     },
+    content: new FakeDescriptionContent(),
     history: new FakeHistory(),
     window: { setTitle: () => {}, onKeyDown: () => () => {} },
     lifecycle: new FakeAppLifecycle(),

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useHolderState } from '../../app/state/use-state-holder';
+import { useHolderState } from '../../state/use-state-holder';
 import type { SearchBarHolder } from './search-holders';
 import { SearchField } from './search-field';
 import { useSearchColors, type SearchColors } from './search-colors';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FocusHandle } from './focus-handle';
 import { closeSearch, SearchBarHolder, searchIdle, SearchResultsHolder } from './search-holders';
-import { makeVelvoraScreens } from './screen-fixtures';
+import { makeVelvoraScreens, matcherOver } from './screen-fixtures';
 
 const { screens, abstract, nature, city, space } = makeVelvoraScreens();
 
@@ -15,7 +15,7 @@ describe('SearchResultsHolder', () => {
   it('moves between idle and results, never publishing an equal state twice', () => {
     const holder = new SearchResultsHolder();
     const seen = watch(holder);
-    for (const text of ['gallery', 'galery', 'zzz', 'zzzz', '', '']) holder.query(text, screens);
+    for (const text of ['gallery', 'galery', 'zzz', 'zzzz', '', '']) holder.query(text, matcherOver(screens));
     expect(seen).toEqual([
       { kind: 'results', screens: [abstract, nature, city, space] },
       { kind: 'results', screens: [] },
@@ -26,7 +26,7 @@ describe('SearchResultsHolder', () => {
   it('publishes nothing once closed', () => {
     const holder = new SearchResultsHolder();
     holder.close();
-    holder.query('gallery', screens);
+    holder.query('gallery', matcherOver(screens));
     expect(holder.state).toBe(searchIdle);
   });
 });
