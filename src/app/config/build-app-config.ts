@@ -20,6 +20,10 @@ export interface DescriptionProblem {
   readonly reason: string;
 }
 
+export function formatProblem(problem: DescriptionProblem): string {
+  return `${problem.path || '(root)'}: ${problem.reason}`;
+}
+
 export function formatPath(path: readonly PropertyKey[]): string {
   return path
     .map((part, index) =>
@@ -164,7 +168,6 @@ function toDashboardItem(
   }
   return { ...rest, key, tileSpan, gallery: gallery satisfies PhotoGalleryConfig };
 }
-
 
 /** The records of a description the build has checked; problems only if it was not. */
 export function buildCheckedConfig(

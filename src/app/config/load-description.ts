@@ -4,6 +4,7 @@ import { textThemeSlots, type AppConfig, type TextStyleConfig } from './records'
 import {
   buildAppConfig,
   formatPath,
+  formatProblem,
   type DescriptionProblem,
   type Report,
 } from './build-app-config';
@@ -14,7 +15,7 @@ import {
   type StartDescription,
 } from './start-description';
 
-export { formatPath, type DescriptionProblem };
+export { formatPath, formatProblem, type DescriptionProblem };
 
 export type LoadResult =
   | {
@@ -30,10 +31,6 @@ export type LoadResult =
 export interface LoadOptions {
   /** Answers whether the bundle holds the asset; assets are not checked without it. */
   readonly assetExists?: (assetPath: string) => boolean;
-}
-
-export function formatProblem(problem: DescriptionProblem): string {
-  return `${problem.path || '(root)'}: ${problem.reason}`;
 }
 
 /** Parses and checks a description; reports every problem found, not just the first. */
@@ -125,7 +122,8 @@ export function tilePicturePathsOf({ config, content }: Loaded): string[] {
   for (const entry of config.screens) {
     for (const item of entry.hostedItems.values())
       if (item.kind !== 'titleListGroup') paths.add(item.image);
-    for (const item of content.galleryItems.get(entry.config.route) ?? []) paths.add(item.imagePath);
+    for (const item of content.galleryItems.get(entry.config.route) ?? [])
+      paths.add(item.imagePath);
   }
   return [...paths];
 }
@@ -146,4 +144,3 @@ function walk(
     walk(child, [...path, Array.isArray(value) ? Number(key) : key], visit);
   }
 }
-

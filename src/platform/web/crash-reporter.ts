@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/browser';
 import type { BrowserOptions, EventHint } from '@sentry/browser';
 import type { CrashReporter } from '../ports';
 
@@ -11,8 +10,14 @@ export type CrashSdkOverrides = Pick<BrowserOptions, 'transport'>;
 
 /** Crash reporting on @sentry/browser. */
 export function createWebCrashReporter(overrides: CrashSdkOverrides = {}) {
+  // The SDK is split off the start script; its download starts at once and
+  // runs alongside the start script's own work. Until it is there, captures
+  // and breadcrumbs are dropped, as they are before any SDK's start.
+  const loading = import('./crash-sdk');
+  let Sentry: typeof import('./crash-sdk') | undefined;
   return {
     async start(options, appRunner) {
+      Sentry = await loading;
       Sentry.init({
         dsn: options.dsn,
         release: options.release,
@@ -29,15 +34,15 @@ export function createWebCrashReporter(overrides: CrashSdkOverrides = {}) {
     },
     configureScope(configure) {
       configure({
-        setUser: (user) => Sentry.setUser({ id: user.id }),
-        setTag: (key, value) => Sentry.setTag(key, value),
+        setUser: (user) => Sentry?.setUser({ id: user.id }),
+        setTag: (key, value) => Sentry?.setTag(key, value),
       });
     },
     async captureException(error, stack) {
-      Sentry.captureException(error, hintFor(error, stack));
+      Sentry?.captureException(error, hintFor(error, stack));
     },
     addBreadcrumb(breadcrumb) {
-      Sentry.addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } });
+      Sentry?.addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } });
     },
   } satisfies CrashReporter;
 }

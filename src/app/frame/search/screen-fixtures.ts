@@ -51,10 +51,11 @@ export function makeGallery(
   title: string,
   pictureTitles: readonly string[],
 ): PhotoGalleryConfig {
-  return withKeywords(
-    { ...makeBase(route, title), kind: 'photoGallery', tileStyle: 'imageOnly' },
-    ['photo', 'gallery', ...pictureTitles.flatMap((t) => [t, t])],
-  );
+  return withKeywords({ ...makeBase(route, title), kind: 'photoGallery', tileStyle: 'imageOnly' }, [
+    'photo',
+    'gallery',
+    ...pictureTitles.flatMap((t) => [t, t]),
+  ]);
 }
 
 export function makeDashboard(): DashboardConfig {

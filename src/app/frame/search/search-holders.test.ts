@@ -15,7 +15,8 @@ describe('SearchResultsHolder', () => {
   it('moves between idle and results, never publishing an equal state twice', () => {
     const holder = new SearchResultsHolder();
     const seen = watch(holder);
-    for (const text of ['gallery', 'galery', 'zzz', 'zzzz', '', '']) holder.query(text, matcherOver(screens));
+    for (const text of ['gallery', 'galery', 'zzz', 'zzzz', '', ''])
+      holder.query(text, matcherOver(screens));
     expect(seen).toEqual([
       { kind: 'results', screens: [abstract, nature, city, space] },
       { kind: 'results', screens: [] },

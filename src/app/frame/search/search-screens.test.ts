@@ -5,7 +5,8 @@ import { mapScreensByKeywordText, searchScreens } from './search-screens';
 const velvora = makeVelvoraScreens();
 const { abstract, nature, city, space } = velvora;
 const galleries = [abstract, nature, city, space];
-const titlesOf = (query: string) => searchScreens(query, velvora.screens, keywordsOf).map((s) => s.title);
+const titlesOf = (query: string) =>
+  searchScreens(query, velvora.screens, keywordsOf).map((s) => s.title);
 
 describe('searchScreens over Velvora-like screens', () => {
   it.each([
@@ -50,7 +51,10 @@ describe('searchScreens over Velvora-like screens', () => {
     const first = makeGallery('/first', 'First', ['1', '2']);
     const twin = makeGallery('/twin', 'Twin', ['1', '2']);
     const screens = [first, space, twin];
-    expect([...mapScreensByKeywordText(screens, keywordsOf).values()]).toEqual([[first, twin], [space]]);
+    expect([...mapScreensByKeywordText(screens, keywordsOf).values()]).toEqual([
+      [first, twin],
+      [space],
+    ]);
     expect(searchScreens('gallery', screens, keywordsOf)).toEqual([first, twin, space]);
   });
 
