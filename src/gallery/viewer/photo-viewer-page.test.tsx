@@ -1,7 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { act, fireEvent, screen, waitForElementToBeRemoved, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { prefetchLazyModules } from '../../app/navigation/lazy-module';
+import { describe, expect, it, vi } from 'vitest';
 import type { PhotoGalleryConfig } from '../../app/config/records';
 import { renderApp } from '../../app/startup/testing/render-app';
 import type { DevicePlatform, Platform } from '../../platform/ports';
@@ -52,9 +51,6 @@ vi.mock('react-advanced-cropper', () => ({
 }));
 
 const screens = { dashboard: () => null, photoGallery: () => null, about: () => null };
-
-// The crop view is split off; load it first, as the app does when idle.
-beforeAll(() => prefetchLazyModules());
 
 function setUp({
   device = 'android',
