@@ -13,6 +13,8 @@ import { buildThemeSet } from './app/theme/theme-set';
 import { createWebPlatform } from './platform/web/web-platform';
 import { watchUncaughtErrors } from './platform/web/uncaught-errors';
 import { registerOfflineCache } from './platform/web/offline-cache';
+import { whenIdle } from './platform/web/when-idle';
+import { prefetchLazyModules } from './app/navigation/lazy-module';
 import { screenBuilders } from './screens/velvora-screens';
 import { createUncaughtErrorReporter } from './telemetry/crash/uncaught-errors';
 import { createCrashReporting } from './telemetry/crash/crash-reporting';
@@ -95,6 +97,7 @@ function start() {
         );
         document.getElementById('launch-screen')?.remove();
         registerOfflineCache(platform.log);
+        whenIdle(() => void prefetchLazyModules());
       },
       startAnalytics: () => analytics.start(config),
     },
