@@ -38,7 +38,15 @@ export function lazyModule<T>(importModule: () => Promise<T>): LazyModule<T> {
   return module;
 }
 
-/** Fetches every split-off module ahead; failures wait for the real need. */
+/**
+ * Fetches every split-off module ahead, and the modules those split off in
+ * turn (the viewer's cropper comes with the viewer); failures wait for the real need.
+ */
 export async function prefetchLazyModules(): Promise<void> {
-  await Promise.all(everyLazyModule.map((module) => module.load().catch(() => {})));
+  let fetched = 0;
+  while (fetched < everyLazyModule.length) {
+    const batch = everyLazyModule.slice(fetched);
+    fetched = everyLazyModule.length;
+    await Promise.all(batch.map((module) => module.load().catch(() => {})));
+  }
 }

@@ -27,6 +27,16 @@ describe('split-off code', () => {
     expect(network.requests).toBe(2);
   });
 
+  it('fetches ahead the modules that fetched modules split off in turn', async () => {
+    const loaded: string[] = [];
+    lazyModule(async () => {
+      loaded.push('viewer');
+      lazyModule(async () => loaded.push('cropper'));
+    });
+    await prefetchLazyModules();
+    expect(loaded).toEqual(['viewer', 'cropper']);
+  });
+
   it('shows a failed load with "Try again", which draws the part once it loads', async () => {
     const { network, load } = flakyImport(({ name }: { name: string }) => <p>Hello {name}</p>);
     const Part = lazyPart(load);
