@@ -7,11 +7,17 @@ import { useScreenSearch, type ScreenSearch } from './search/use-screen-search';
 import { useSearchKeys } from './search/use-search-keys';
 import { SearchBar } from './search/search-bar';
 import { SearchCrossFade } from './search/search-cross-fade';
-import { SearchResultsOverlay } from './search/search-results-overlay';
+import { lazyPart } from '../navigation/lazy-part';
+import { useLatch } from '../state/use-latch';
 import { closeSearch } from './search/search-holders';
 import { lazyScreenMatcher } from './search/screen-matcher';
 
 const searchOverlay = 'search';
+
+// The results load with the first search (or ahead, when idle).
+const SearchResultsOverlay = lazyPart(() =>
+  import('./search/search-results-overlay').then((module) => module.SearchResultsOverlay),
+);
 
 const FrameSearchContext = createContext<ScreenSearch | null>(null);
 
@@ -72,19 +78,23 @@ export function FrameSearchBody({
   const search = useFrameSearch();
   const results = useHolderState(search.results);
   const { navigator, routes } = useNavigation();
+  const showResults = results.kind !== 'idle';
+  const searched = useLatch(showResults);
   return (
     <SearchCrossFade
-      showResults={results.kind !== 'idle'}
+      showResults={showResults}
       content={children}
       overlay={
-        <SearchResultsOverlay
-          state={results}
-          focus={search.bar.focus}
-          variant={variant}
-          topOffset={topOffset}
-          onOpen={(screen: ScreenConfig) => void navigator.openScreen(routes, screen)}
-          onRetry={search.onRetry}
-        />
+        searched && (
+          <SearchResultsOverlay
+            state={results}
+            focus={search.bar.focus}
+            variant={variant}
+            topOffset={topOffset}
+            onOpen={(screen: ScreenConfig) => void navigator.openScreen(routes, screen)}
+            onRetry={search.onRetry}
+          />
+        )
       }
     />
   );

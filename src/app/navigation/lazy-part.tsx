@@ -6,13 +6,17 @@ import Typography from '@mui/material/Typography';
 import { lazyModule, ModuleLoadError } from './lazy-module';
 import { NavigationContext, PageContext } from './navigation-context';
 
+/** A page-sized part covers its area while it loads or fails; an inline one keeps to a line. */
+export type PartSize = 'page' | 'inline';
+
 /**
  * A component whose code loads when it is first drawn. While it loads a
- * spinner shows; if it cannot load, a message with "Try again" (and "Go back"
- * where there is a page to go back to) takes its place.
+ * spinner shows; if it cannot load, a message with "Try again" (and, for a
+ * page, "Go back" where there is a page to go back to) takes its place.
  */
 export function lazyPart<P extends object>(
   importComponent: () => Promise<ComponentType<P>>,
+  size: PartSize = 'page',
 ): ComponentType<P> {
   const module = lazyModule(importComponent);
   const makeLazy = () => lazy(async () => ({ default: await module.load() }));
@@ -25,11 +29,12 @@ export function lazyPart<P extends object>(
     if (Loaded) return <Loaded {...props} />;
     return (
       <PartLoadBoundary
+        size={size}
         onRetry={() => {
           Lazy = makeLazy();
         }}
         render={() => (
-          <Suspense fallback={<PartLoading />}>
+          <Suspense fallback={<PartLoading size={size} />}>
             <Lazy {...props} />
           </Suspense>
         )}
@@ -39,6 +44,7 @@ export function lazyPart<P extends object>(
 }
 
 interface BoundaryProps {
+  readonly size: PartSize;
   readonly render: () => ReactNode;
   readonly onRetry: () => void;
 }
@@ -55,21 +61,42 @@ class PartLoadBoundary extends Component<BoundaryProps, { readonly error: unknow
     const { error } = this.state;
     if (error === undefined) return this.props.render();
     if (!(error instanceof ModuleLoadError)) throw error;
-    return (
-      <PartFailure
-        onRetry={() => {
-          this.props.onRetry();
-          this.setState({ error: undefined });
-        }}
-      />
+    const retry = () => {
+      this.props.onRetry();
+      this.setState({ error: undefined });
+    };
+    return this.props.size === 'page' ? (
+      <PartFailure onRetry={retry} />
+    ) : (
+      <InlineFailure onRetry={retry} />
     );
   }
 }
 
-function PartLoading() {
-  return (
+function PartLoading({ size }: { size: PartSize }) {
+  return size === 'page' ? (
     <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeContent: 'center' }}>
       <CircularProgress aria-label="Loading" />
+    </Box>
+  ) : (
+    <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading" size={24} />
+    </Box>
+  );
+}
+
+function InlineFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}
+    >
+      <Typography variant="body2" color="textPrimary">
+        Could not be loaded.
+      </Typography>
+      <Button size="small" onClick={onRetry}>
+        Try again
+      </Button>
     </Box>
   );
 }
