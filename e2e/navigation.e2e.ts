@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { galleryTitles, openApp, topPage } from './support/app';
+import { galleryTitles, openApp, settle, topPage } from './support/app';
 
 test('the app starts on the dashboard', async ({ page }) => {
   await openApp(page);
@@ -56,6 +56,27 @@ test('a gallery tile opens its gallery; back returns to the dashboard', async ({
   await page.goBack();
   await expect(topPage(page).getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
   await expect(page.locator('[data-page]')).toHaveCount(1);
+});
+
+test('a second tap while the gallery slides in opens nothing more', async ({ page }) => {
+  await openApp(page);
+  // Slowed down, the slide-in surely takes the second tap of a double tap.
+  const session = await page.context().newCDPSession(page);
+  await session.send('Animation.enable');
+  await session.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  const box = (await topPage(page).getByRole('button', { name: 'Finger heart' }).boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.click(point.x, point.y);
+  await expect(topPage(page).getByTestId('gallery-tile').first()).toBeVisible();
+  expect(await topPage(page).evaluate((element) => element.getAnimations().length)).toBe(1);
+  await page.mouse.click(point.x, point.y);
+  await session.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await settle(page);
+  await expect(
+    topPage(page).getByRole('heading', { name: 'Finger heart', level: 1 }),
+  ).toBeVisible();
+  await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
+  await expect(page.locator('[data-page]')).toHaveCount(2);
 });
 
 test('the drawer lists the screens and opens them, and its About row', async ({ page }) => {

@@ -12,7 +12,6 @@ import { runStartup } from './app/startup/startup-sequence';
 import { buildThemeSet } from './app/theme/theme-set';
 import { createWebPlatform } from './platform/web/web-platform';
 import { watchUncaughtErrors } from './platform/web/uncaught-errors';
-import { registerOfflineCache } from './platform/web/offline-cache';
 import { whenIdle } from './platform/web/when-idle';
 import { prefetchLazyModules } from './app/navigation/lazy-module';
 import { screenBuilders } from './screens/velvora-screens';
@@ -71,6 +70,11 @@ function start() {
     platform.history,
     config.initialRoute,
     new Set(config.screens.map((entry) => entry.config.route)),
+    new Set(
+      config.screens
+        .filter((entry) => entry.config.kind === 'photoGallery')
+        .map((entry) => entry.config.route),
+    ),
   );
   recordNavigationBreadcrumbs(routes, platform.crashReporter);
   recordLifecycleBreadcrumbs(platform.lifecycle, platform.crashReporter);
@@ -96,7 +100,7 @@ function start() {
           </AdServicesContext.Provider>,
         );
         document.getElementById('launch-screen')?.remove();
-        registerOfflineCache(platform.log);
+        routes.openAddress();
         whenIdle(() => void prefetchLazyModules());
       },
       startAnalytics: () => analytics.start(config),

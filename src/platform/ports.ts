@@ -79,13 +79,26 @@ export interface DescriptionContent {
   keywords(): Promise<ReadonlyMap<string, readonly string[]>>;
 }
 
+/** A page as the session history records it: its address, and an overlay's name. */
+export interface RecordedPage {
+  readonly address: string;
+  /** Set for a drawer or bar over the page below; `address` is that page's. */
+  readonly overlay?: string;
+}
+
 /**
- * The session history the route stack is mirrored into. `back` asks for one
- * step back; the step arrives later through `onBack`, as a browser's does.
+ * The session history the route stack is mirrored into: one entry per page,
+ * each recording the pages up to it, bottom first, and showing the top one's
+ * address. `back` asks for one step back; the step arrives later through
+ * `onBack`, as a browser's does.
  */
 export interface NavigationHistory {
+  /** The address the app was opened at and, after a reload, the pages its entry recorded. */
+  readonly opened: { readonly address: string; readonly pages?: readonly RecordedPage[] };
   /** Records a new entry on top of the current one. */
-  push(): void;
+  push(pages: readonly RecordedPage[]): void;
+  /** Rewrites the current entry. */
+  replace(pages: readonly RecordedPage[]): void;
   back(): void;
   /** Called once per step back the user or the app took. */
   onBack(listener: () => void): Unsubscribe;
@@ -294,6 +307,14 @@ export interface PictureCutter {
   cut(source: Blob, area: PixelArea): Promise<Blob>;
 }
 
+/** New builds of the installed app, which install beside the running one. */
+export interface AppUpdates {
+  /** Called once a new build waits for the app to restart into it (at once if one waits). */
+  onUpdateReady(listener: () => void): Unsubscribe;
+  /** Restarts the app into the waiting build. */
+  applyUpdate(): void;
+}
+
 /** Every port, as one host (the browser, a native shell) provides them. */
 export interface Platform {
   readonly log: Log;
@@ -319,6 +340,7 @@ export interface Platform {
   readonly pictureCutter: PictureCutter;
   readonly windowMetrics: WindowMetrics;
   readonly crashReporter: CrashReporter;
+  readonly updates: AppUpdates;
 }
 
 /** Distances from the window's edges, in CSS pixels. */

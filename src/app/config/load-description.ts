@@ -1,4 +1,6 @@
+import { bundlePathProblem, descriptionLimits, tooDeepPathOf } from './description-checks';
 import { descriptionSchema, type Description } from './description-schema';
+import type { z } from 'zod';
 import { fontCatalogue } from '../theme/font-catalogue';
 import { textThemeSlots, type AppConfig, type TextStyleConfig } from './records';
 import {
@@ -33,18 +35,28 @@ export interface LoadOptions {
   readonly assetExists?: (assetPath: string) => boolean;
 }
 
+function tooDeepProblem(path: readonly PropertyKey[]): DescriptionProblem {
+  const limit = descriptionLimits.nestingDepth;
+  return { path: formatPath(path), reason: `is nested more than ${limit} levels deep` };
+}
+
+/** One problem per unknown field, at the field's own path. */
+function problemsOf(issue: z.core.$ZodIssue): DescriptionProblem[] {
+  if (issue.code !== 'unrecognized_keys') {
+    return [{ path: formatPath(issue.path), reason: issue.message }];
+  }
+  return issue.keys.map((key) => ({
+    path: formatPath([...issue.path, key]),
+    reason: 'unknown field',
+  }));
+}
+
 /** Parses and checks a description; reports every problem found, not just the first. */
 export function loadDescription(json: unknown, options: LoadOptions = {}): LoadResult {
+  const tooDeep = tooDeepPathOf(json);
+  if (tooDeep) return { ok: false, problems: [tooDeepProblem(tooDeep)] };
   const parsed = descriptionSchema.safeParse(json);
-  if (!parsed.success) {
-    return {
-      ok: false,
-      problems: parsed.error.issues.map((issue) => ({
-        path: formatPath(issue.path),
-        reason: issue.message,
-      })),
-    };
-  }
+  if (!parsed.success) return { ok: false, problems: parsed.error.issues.flatMap(problemsOf) };
   const problems: DescriptionProblem[] = [];
   const report = (path: readonly PropertyKey[], reason: string) =>
     problems.push({ path: formatPath(path), reason });
@@ -75,14 +87,9 @@ function checkFonts(description: Description, report: Report) {
   });
 }
 
-/** Asset paths are resolved inside the bundle, so they must stay inside it. */
+/** Asset paths are resolved inside the bundle, so they must name a file inside it. */
 export function isBundlePath(path: string): boolean {
-  return (
-    !path.startsWith('/') &&
-    !/^[a-z][a-z0-9+.-]*:/i.test(path) &&
-    !path.includes('\\') &&
-    path.split('/').every((part) => part !== '' && part !== '.' && part !== '..')
-  );
+  return bundlePathProblem(path) === undefined;
 }
 
 function checkAssets(
@@ -90,9 +97,9 @@ function checkAssets(
   report: Report,
   assetExists: ((path: string) => boolean) | undefined,
 ) {
+  // The schema has made sure every asset path stays inside the bundle.
   const check = (path: readonly PropertyKey[], assetPath: string) => {
-    if (!isBundlePath(assetPath)) report(path, `"${assetPath}" is not a path inside the bundle`);
-    else if (assetExists && !assetExists(assetPath)) {
+    if (assetExists && !assetExists(assetPath)) {
       report(path, `the bundle has no asset "${assetPath}"`);
     }
   };

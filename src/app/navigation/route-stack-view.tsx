@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { PageContext, useNavigation, useStackEntries, type PageInfo } from './navigation-context';
@@ -41,7 +41,7 @@ export function RouteStackView({ table }: { table: RouteTable }) {
             entry={entry}
             info={info}
             visible={last}
-            animate={index > 0 && entry.kind === 'route'}
+            animate={index > 0 && entry.kind === 'route' && !entry.restored}
             table={table}
           />
         );
@@ -63,11 +63,17 @@ const PageHost = memo(function PageHost({
   animate: boolean;
   table: RouteTable;
 }) {
+  const host = useRef<HTMLDivElement>(null);
+  const entering = useEntering(host, animate);
   return (
     <PageContext.Provider value={info}>
       <Box
+        ref={host}
         data-page={entry.kind === 'route' ? entry.route : entry.name}
-        inert={!visible}
+        data-entering={entering || undefined}
+        // A page still sliding in takes no input: a second tap meant for the
+        // page beneath would otherwise land on it.
+        inert={!visible || entering}
         aria-hidden={!visible}
         sx={{
           position: 'absolute',
@@ -82,6 +88,31 @@ const PageHost = memo(function PageHost({
     </PageContext.Provider>
   );
 }, samePage);
+
+/** Whether the page is still running its entering transition. */
+function useEntering(ref: RefObject<HTMLElement | null>, animate: boolean): boolean {
+  const [active, setActive] = useState(animate);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!active || !element) return;
+    // Where nothing runs the transition (reduced motion, no animation support),
+    // the page has arrived at once.
+    if (!element.getAnimations || element.getAnimations().length === 0) {
+      setActive(false);
+      return;
+    }
+    const arrive = (event: Event) => {
+      if (event.target === element) setActive(false);
+    };
+    element.addEventListener('animationend', arrive);
+    element.addEventListener('animationcancel', arrive);
+    return () => {
+      element.removeEventListener('animationend', arrive);
+      element.removeEventListener('animationcancel', arrive);
+    };
+  }, [ref, active]);
+  return active;
+}
 
 function samePage(
   before: { entry: PageEntry; info: PageInfo; visible: boolean },

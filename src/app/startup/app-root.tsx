@@ -14,6 +14,7 @@ import {
   type ReportUncaughtError,
 } from '../../telemetry/crash/uncaught-errors';
 import { AppConfigContext, PlatformContext } from './platform-context';
+import { UpdateOffer } from './update-offer';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -46,6 +47,7 @@ export function AppRoot({
                 <Box lang="en-US" sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
                   <RouteStackView table={table} />
                 </Box>
+                <UpdateOffer />
               </ThemeProvider>
             </ThemeSetProvider>
           </NavigationContext.Provider>

@@ -2,6 +2,7 @@ import type { Platform } from '../ports';
 import { FakeAdsSdk } from './fake-ads-sdk';
 import { FakeAnalyticsSdk } from './fake-analytics-sdk';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
+import { FakeAppUpdates } from './fake-app-updates';
 import { FakeHttp, FakeLog, FakeRandom, FakeTime } from './fake-basics';
 import { FakeConnectivity } from './fake-connectivity';
 import { FakeCrashReporter } from './fake-crash-reporter';
@@ -46,6 +47,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     pictureCutter: new FakePictureCutter(),
     windowMetrics: new FakeWindowMetrics(),
     crashReporter: new FakeCrashReporter(),
+    updates: new FakeAppUpdates(),
   } satisfies Platform;
   return { ...fakes, ...overrides };
 }

@@ -3,7 +3,25 @@ import type { CrashReporter } from '../ports';
 
 // The app's own error net (window errors, rejections, page boundaries, detached
 // taps) makes the one capture per error; these SDK handlers would make a second.
-const replacedIntegrations: ReadonlySet<string> = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+// Dedupe would drop an error that repeats the one before it: every error counts.
+// The default sessions start anew at a step back through the history.
+const droppedIntegrations: ReadonlySet<string> = new Set([
+  'GlobalHandlers',
+  'BrowserApiErrors',
+  'Dedupe',
+  'BrowserSession',
+]);
+
+type CrashSdk = typeof import('./crash-sdk');
+type SdkIntegration = ReturnType<CrashSdk['getDefaultIntegrations']>[number];
+
+function withAppIntegrations(Sentry: CrashSdk, defaults: SdkIntegration[]): SdkIntegration[] {
+  return [
+    ...defaults.filter((integration) => !droppedIntegrations.has(integration.name)),
+    // One session per launch, however the user moves through the app.
+    Sentry.browserSessionIntegration({ lifecycle: 'page' }),
+  ];
+}
 
 /** SDK options a test may swap, such as a transport that keeps the envelopes. */
 export type CrashSdkOverrides = Pick<BrowserOptions, 'transport'>;
@@ -14,11 +32,11 @@ export function createWebCrashReporter(overrides: CrashSdkOverrides = {}) {
   // runs alongside the start script's own work. Until it is there, captures
   // and breadcrumbs are dropped, as they are before any SDK's start.
   const loading = import('./crash-sdk');
-  let Sentry: typeof import('./crash-sdk') | undefined;
+  let Sentry: CrashSdk | undefined;
   return {
     async start(options, appRunner) {
-      Sentry = await loading;
-      Sentry.init({
+      const sdk = (Sentry = await loading);
+      sdk.init({
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,
@@ -27,7 +45,7 @@ export function createWebCrashReporter(overrides: CrashSdkOverrides = {}) {
         // Stated although it is the default: `dataCollection`, even a partial
         // one, would switch user info, IP inference and headers on.
         sendDefaultPii: false,
-        integrations: (defaults) => defaults.filter((i) => !replacedIntegrations.has(i.name)),
+        integrations: (defaults) => withAppIntegrations(sdk, defaults),
         ...overrides,
       });
       appRunner();

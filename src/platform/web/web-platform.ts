@@ -1,6 +1,7 @@
 import type { Platform } from '../ports';
 import { webAnalyticsSdk } from './analytics-sdk';
 import { createWebAppLifecycle } from './app-lifecycle';
+import { createWebAppUpdates } from './app-updates';
 import { webAppWindow } from './app-window';
 import { createWebAssetBundle, type BundleLayout } from './asset-bundle';
 import { webClock, webHttp, webLog, webRandom, webTimers } from './basics';
@@ -9,7 +10,7 @@ import { createWebCrashReporter } from './crash-reporter';
 import { createWebDescriptionContent, type ContentAddresses } from './description-content';
 import { webDeviceInfo } from './device-info';
 import { webHmacSha1 } from './hmac-sha1';
-import { createWebHistory } from './navigation-history';
+import { coverHistory, createWebHistory } from './navigation-history';
 import { createWorkerPictureCutter } from './picture-cutter';
 import { createWebShareSheet } from './share-sheet';
 import { createWebTemporaryFiles } from './temporary-files';
@@ -41,7 +42,7 @@ export function createWebPlatform(bundle: BundleLayout, content: ContentAddresse
     lifecycle: createWebAppLifecycle(),
     device: webDeviceInfo,
     tracking: webTrackingConsent,
-    ads: createTestAdNetwork({ timers: webTimers }),
+    ads: createTestAdNetwork({ timers: webTimers, coverHistory }),
     analytics: webAnalyticsSdk,
     connectivity: createWebConnectivity(),
     wallpaperSetter: createWebWallpaperSetter(temporaryFiles),
@@ -50,5 +51,6 @@ export function createWebPlatform(bundle: BundleLayout, content: ContentAddresse
     pictureCutter: createWorkerPictureCutter(),
     windowMetrics: createWebWindowMetrics(),
     crashReporter: createWebCrashReporter(),
+    updates: createWebAppUpdates(webLog),
   };
 }
