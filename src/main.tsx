@@ -2,7 +2,7 @@
 // the services and the UI up in their order.
 import { createRoot } from 'react-dom/client';
 import bundle from 'virtual:app-description';
-import { loadDescription, type DescriptionProblem } from './app/config/load-description';
+import { buildCheckedConfig, type DescriptionProblem } from './app/config/build-app-config';
 import { Navigator } from './app/navigation/navigator';
 import { RouteStack } from './app/navigation/route-stack';
 import { silenceDebugPrint } from './app/startup/debug-print';
@@ -13,6 +13,8 @@ import { buildThemeSet } from './app/theme/theme-set';
 import { createWebPlatform } from './platform/web/web-platform';
 import { watchUncaughtErrors } from './platform/web/uncaught-errors';
 import { attachRoot } from './platform/web/attach-root';
+import { whenIdle } from './platform/web/when-idle';
+import { prefetchLazyModules } from './app/navigation/lazy-module';
 import { screenBuilders } from './screens/velvora-screens';
 import { createUncaughtErrorReporter } from './telemetry/crash/uncaught-errors';
 import { createCrashReporting } from './telemetry/crash/crash-reporting';
@@ -29,19 +31,28 @@ function showProblems(problems: readonly DescriptionProblem[]) {
 }
 
 function start() {
-  const loaded =
-    bundle.problems.length > 0
-      ? { ok: false as const, problems: bundle.problems }
-      : loadDescription(bundle.description);
+  // The build has checked the description; the browser only builds the records.
+  const loaded = bundle.description
+    ? buildCheckedConfig(bundle.description)
+    : { ok: false as const, problems: bundle.problems };
   if (!loaded.ok) return showProblems(loaded.problems);
   const config = loaded.config;
   silenceDebugPrint();
 
-  const platform = createWebPlatform({
-    baseUrl: import.meta.env.BASE_URL + bundle.bundleBase,
-    thumbnailWidths: bundle.thumbnailWidths,
-    thumbnailed: new Set(bundle.thumbnailed),
-  });
+  const base = import.meta.env.BASE_URL;
+  const platform = createWebPlatform(
+    {
+      baseUrl: base + bundle.bundleBase,
+      thumbnailWidths: bundle.thumbnailWidths,
+      thumbnailed: new Set(bundle.thumbnailed),
+    },
+    {
+      galleryItems: Object.fromEntries(
+        Object.entries(bundle.content.galleryItems).map(([route, url]) => [route, base + url]),
+      ),
+      keywords: base + bundle.content.keywords,
+    },
+  );
   const crashReporting = createCrashReporting(platform.crashReporter, config);
   const reportUncaughtError = createUncaughtErrorReporter(platform.log, () => crashReporting);
   watchUncaughtErrors(reportUncaughtError);
@@ -90,6 +101,7 @@ function start() {
             reportUncaughtError={reportUncaughtError}
           />
         ));
+        whenIdle(() => void prefetchLazyModules());
       },
       startAnalytics: () => analytics.start(config),
     },

@@ -62,6 +62,25 @@ export interface AssetBundle {
   prefetch(assetPath: string): void;
 }
 
+/** A picture of a gallery, as the description lists it. */
+export interface PackagedPicture {
+  readonly imagePath: string;
+  readonly title: string;
+  readonly description: string;
+  readonly fileName: string;
+}
+
+/**
+ * The description's bulky parts, packaged apart from the start and loaded
+ * when first needed. Both reject when the package cannot be loaded.
+ */
+export interface DescriptionContent {
+  /** One gallery's pictures, in order. */
+  galleryItems(route: string): Promise<readonly PackagedPicture[]>;
+  /** Each screen's search keywords by route, in screen order; screens without any are left out. */
+  keywords(): Promise<ReadonlyMap<string, readonly string[]>>;
+}
+
 /** A page as the session history records it: its address, and an overlay's name. */
 export interface RecordedPage {
   readonly address: string;
@@ -310,6 +329,7 @@ export interface Platform {
   readonly hmac: HmacSha1;
   readonly urlOpener: UrlOpener;
   readonly assets: AssetBundle;
+  readonly content: DescriptionContent;
   readonly history: NavigationHistory;
   readonly window: AppWindow;
   readonly lifecycle: AppLifecycle;

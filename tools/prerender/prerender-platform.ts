@@ -49,5 +49,6 @@ export function prerenderPlatform(assets: AssetBundle): Platform {
     windowMetrics: unavailable('Window metrics'),
     crashReporter: unavailable('The crash reporter'),
     updates: unavailable('App updates'),
+    content: unavailable('The description content'),
   };
 }

@@ -10,7 +10,7 @@ import bundle from 'virtual:app-description';
 import type { AdServices } from '../../src/ads/ad-manager';
 import { BannerManager } from '../../src/ads/banner-manager';
 import type { AppConfig } from '../../src/app/config/records';
-import { formatProblem, loadDescription } from '../../src/app/config/load-description';
+import { buildCheckedConfig, formatProblem } from '../../src/app/config/build-app-config';
 import { Navigator } from '../../src/app/navigation/navigator';
 import { RouteStack } from '../../src/app/navigation/route-stack';
 import { StartedApp } from '../../src/app/startup/started-app';
@@ -33,7 +33,9 @@ export interface FirstPage {
 
 /** Waits for everything the page loads lazily, so the page holds it all. */
 export async function renderFirstPage(baseUrl: string): Promise<FirstPage> {
-  const loaded = loadDescription(bundle.description);
+  const loaded = bundle.description
+    ? buildCheckedConfig(bundle.description)
+    : { ok: false as const, problems: bundle.problems };
   if (!loaded.ok) throw new Error(loaded.problems.map(formatProblem).join('\n'));
   const config = loaded.config;
   const assets = createWebAssetBundle({

@@ -95,7 +95,13 @@ function setUp({
       kind: 'page',
       owner: gallery,
       name: 'viewer',
-      render: () => <PhotoViewerPage gallery={gallery} initialIndex={1} />,
+      render: () => (
+        <PhotoViewerPage
+          gallery={gallery}
+          items={app.content.galleryItems.get(gallery.route)!}
+          initialIndex={1}
+        />
+      ),
     });
   });
   const press = (key: string) =>

@@ -6,6 +6,7 @@ import { FakeAppUpdates } from './fake-app-updates';
 import { FakeHttp, FakeLog, FakeRandom, FakeTime } from './fake-basics';
 import { FakeConnectivity } from './fake-connectivity';
 import { FakeCrashReporter } from './fake-crash-reporter';
+import { FakeDescriptionContent } from './fake-description-content';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeHistory } from './fake-history';
 import { FakePictureCutter } from './fake-picture-cutter';
@@ -32,6 +33,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
       load: async () => new Blob(['jpeg'], { type: 'image/jpeg' }),
       prefetch: () => {},
     },
+    content: new FakeDescriptionContent(),
     history: new FakeHistory(),
     window: { setTitle: () => {}, setThemeColor: () => {}, onKeyDown: () => () => {} },
     lifecycle: new FakeAppLifecycle(),

@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/browser';
 import type { BrowserOptions, EventHint } from '@sentry/browser';
 import type { CrashReporter } from '../ports';
 
@@ -13,9 +12,10 @@ const droppedIntegrations: ReadonlySet<string> = new Set([
   'BrowserSession',
 ]);
 
-type SdkIntegration = ReturnType<typeof Sentry.getDefaultIntegrations>[number];
+type CrashSdk = typeof import('./crash-sdk');
+type SdkIntegration = ReturnType<CrashSdk['getDefaultIntegrations']>[number];
 
-function withAppIntegrations(defaults: SdkIntegration[]): SdkIntegration[] {
+function withAppIntegrations(Sentry: CrashSdk, defaults: SdkIntegration[]): SdkIntegration[] {
   return [
     ...defaults.filter((integration) => !droppedIntegrations.has(integration.name)),
     // One session per launch, however the user moves through the app.
@@ -28,9 +28,15 @@ export type CrashSdkOverrides = Pick<BrowserOptions, 'transport'>;
 
 /** Crash reporting on @sentry/browser. */
 export function createWebCrashReporter(overrides: CrashSdkOverrides = {}) {
+  // The SDK is split off the start script; its download starts at once and
+  // runs alongside the start script's own work. Until it is there, captures
+  // and breadcrumbs are dropped, as they are before any SDK's start.
+  const loading = import('./crash-sdk');
+  let Sentry: CrashSdk | undefined;
   return {
     async start(options, appRunner) {
-      Sentry.init({
+      const sdk = (Sentry = await loading);
+      sdk.init({
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,
@@ -39,22 +45,22 @@ export function createWebCrashReporter(overrides: CrashSdkOverrides = {}) {
         // Stated although it is the default: `dataCollection`, even a partial
         // one, would switch user info, IP inference and headers on.
         sendDefaultPii: false,
-        integrations: withAppIntegrations,
+        integrations: (defaults) => withAppIntegrations(sdk, defaults),
         ...overrides,
       });
       appRunner();
     },
     configureScope(configure) {
       configure({
-        setUser: (user) => Sentry.setUser({ id: user.id }),
-        setTag: (key, value) => Sentry.setTag(key, value),
+        setUser: (user) => Sentry?.setUser({ id: user.id }),
+        setTag: (key, value) => Sentry?.setTag(key, value),
       });
     },
     async captureException(error, stack) {
-      Sentry.captureException(error, hintFor(error, stack));
+      Sentry?.captureException(error, hintFor(error, stack));
     },
     addBreadcrumb(breadcrumb) {
-      Sentry.addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } });
+      Sentry?.addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } });
     },
   } satisfies CrashReporter;
 }

@@ -7,6 +7,7 @@ import { createWebAssetBundle, type BundleLayout } from './asset-bundle';
 import { webClock, webHttp, webLog, webRandom, webTimers } from './basics';
 import { createWebConnectivity } from './connectivity';
 import { createWebCrashReporter } from './crash-reporter';
+import { createWebDescriptionContent, type ContentAddresses } from './description-content';
 import { webDeviceInfo } from './device-info';
 import { webHmacSha1 } from './hmac-sha1';
 import { coverHistory, createWebHistory } from './navigation-history';
@@ -20,8 +21,10 @@ import { createWebWallpaperSetter } from './wallpaper-setter';
 import { createWebWindowMetrics } from './window-metrics';
 
 /** Every port, as a browser provides it. */
-export function createWebPlatform(bundle: BundleLayout): Platform {
+export function createWebPlatform(bundle: BundleLayout, content: ContentAddresses): Platform {
   const temporaryFiles = createWebTemporaryFiles();
+  // Gallery pictures' thumbnails become known as their lists load.
+  const thumbnailed = new Set(bundle.thumbnailed);
   return {
     log: webLog,
     clock: webClock,
@@ -30,7 +33,10 @@ export function createWebPlatform(bundle: BundleLayout): Platform {
     http: webHttp,
     hmac: webHmacSha1,
     urlOpener: webUrlOpener,
-    assets: createWebAssetBundle(bundle),
+    assets: createWebAssetBundle({ ...bundle, thumbnailed }),
+    content: createWebDescriptionContent(content, (paths) =>
+      paths.forEach((path) => thumbnailed.add(path)),
+    ),
     history: createWebHistory(),
     window: webAppWindow,
     lifecycle: createWebAppLifecycle(),

@@ -1,8 +1,15 @@
 import Box from '@mui/material/Box';
-import { useHolderState } from '../../app/state/use-state-holder';
+import { useHolderState } from '../../state/use-state-holder';
 import type { SearchBarHolder } from './search-holders';
-import { SearchField } from './search-field';
 import { useSearchColors, type SearchColors } from './search-colors';
+import { lazyPart } from '../../navigation/lazy-part';
+import { useLatch } from '../../state/use-latch';
+
+// The field loads with the first opening (or ahead, when idle).
+const SearchField = lazyPart(
+  () => import('./search-field').then((module) => module.SearchField),
+  'inline',
+);
 
 export interface SearchBarProps {
   readonly holder: SearchBarHolder;
@@ -21,6 +28,7 @@ const reveal = '400ms cubic-bezier(0.25, 0.1, 0.25, 1.0)';
  */
 export function SearchBar({ holder, onQuery, height, colors }: SearchBarProps) {
   const open = useHolderState(holder).kind === 'open';
+  const opened = useLatch(open);
   const given = useSearchColors(colors);
   return (
     <Box
@@ -47,7 +55,7 @@ export function SearchBar({ holder, onQuery, height, colors }: SearchBarProps) {
           : `clip-path ${reveal}, visibility 0s linear 400ms`,
       }}
     >
-      <SearchField holder={holder} onQuery={onQuery} colors={given} />
+      {opened ? <SearchField holder={holder} onQuery={onQuery} colors={given} /> : null}
     </Box>
   );
 }

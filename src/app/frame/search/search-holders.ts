@@ -1,7 +1,7 @@
-import type { ScreenConfig } from '../../app/config/records';
-import { StateHolder } from '../../app/state/state-holder';
+import type { ScreenConfig } from '../../config/records';
+import { StateHolder } from '../../state/state-holder';
 import { FocusHandle } from './focus-handle';
-import { searchScreens } from './search-screens';
+import type { ScreenMatcherSource } from './screen-matcher';
 
 // One screen's search: the bar over its app bar and the results over its body.
 
@@ -56,19 +56,50 @@ export type SearchIdle = { readonly kind: 'idle'; readonly screens: readonly Scr
 /** The screens matching the query, possibly none ("No matches found"). */
 export type SearchResults = { readonly kind: 'results'; readonly screens: readonly ScreenConfig[] };
 
-export type SearchResultsState = SearchIdle | SearchResults;
+/** The matcher could not be loaded (offline, most likely); the query can be tried again. */
+export type SearchUnavailable = {
+  readonly kind: 'unavailable';
+  readonly screens: readonly ScreenConfig[];
+};
+
+export type SearchResultsState = SearchIdle | SearchResults | SearchUnavailable;
 
 export const searchIdle: SearchIdle = Object.freeze({ kind: 'idle', screens: [] });
 
+export const searchUnavailable: SearchUnavailable = Object.freeze({
+  kind: 'unavailable',
+  screens: [],
+});
+
 export class SearchResultsHolder extends StateHolder<SearchResultsState> {
+  private latest = '';
+
   constructor() {
     super(searchIdle);
   }
 
-  /** Empty text goes idle; any other text searches `screens` on the spot. */
-  query(text: string, screens: readonly ScreenConfig[]): void {
-    this.emit(
-      text === '' ? searchIdle : { kind: 'results', screens: searchScreens(text, screens) },
+  /**
+   * Empty text goes idle; any other text is matched on the spot once the
+   * matcher has loaded. Until then the text waits for it, and only the latest
+   * text is answered.
+   */
+  query(text: string, matcher: ScreenMatcherSource): void {
+    this.latest = text;
+    if (text === '') return this.emit(searchIdle);
+    const match = matcher.current;
+    if (match) return this.emit({ kind: 'results', screens: match(text) });
+    matcher.load().then(
+      (loaded) => {
+        if (this.latest === text) this.emit({ kind: 'results', screens: loaded(text) });
+      },
+      () => {
+        if (this.latest === text) this.emit(searchUnavailable);
+      },
     );
+  }
+
+  /** Runs the latest text again, after the matcher failed to load. */
+  retry(matcher: ScreenMatcherSource): void {
+    this.query(this.latest, matcher);
   }
 }

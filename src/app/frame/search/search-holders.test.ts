@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FocusHandle } from './focus-handle';
-import { closeSearch, SearchBarHolder, searchIdle, SearchResultsHolder } from './search-holders';
-import { makeVelvoraScreens } from './screen-fixtures';
+import {
+  closeSearch,
+  SearchBarHolder,
+  searchIdle,
+  SearchResultsHolder,
+  searchUnavailable,
+} from './search-holders';
+import type { ScreenMatcher, ScreenMatcherSource } from './screen-matcher';
+import { makeVelvoraScreens, matcherOver } from './screen-fixtures';
 
 const { screens, abstract, nature, city, space } = makeVelvoraScreens();
 
@@ -15,7 +22,8 @@ describe('SearchResultsHolder', () => {
   it('moves between idle and results, never publishing an equal state twice', () => {
     const holder = new SearchResultsHolder();
     const seen = watch(holder);
-    for (const text of ['gallery', 'galery', 'zzz', 'zzzz', '', '']) holder.query(text, screens);
+    for (const text of ['gallery', 'galery', 'zzz', 'zzzz', '', ''])
+      holder.query(text, matcherOver(screens));
     expect(seen).toEqual([
       { kind: 'results', screens: [abstract, nature, city, space] },
       { kind: 'results', screens: [] },
@@ -23,10 +31,37 @@ describe('SearchResultsHolder', () => {
     ]);
   });
 
+  it('answers the latest text once the matcher has loaded, and offers a retry when it cannot', async () => {
+    // One load shared by every query that arrives while it runs, as the real source does.
+    let finishLoad: (loaded: Promise<never> | ScreenMatcher) => void = () => {};
+    let loading: Promise<ScreenMatcher> | undefined;
+    const matcher: ScreenMatcherSource = {
+      current: undefined,
+      load: () => (loading ??= new Promise<ScreenMatcher>((resolve) => (finishLoad = resolve))),
+    };
+    const holder = new SearchResultsHolder();
+    const seen = watch(holder);
+    holder.query('gal', matcher);
+    holder.query('75', matcher);
+    finishLoad(matcherOver(screens).current!);
+    await Promise.resolve();
+    await Promise.resolve();
+    // "gal" waited on the same load; only the latest text is answered.
+    expect(seen).toEqual([{ kind: 'results', screens: [space] }]);
+
+    loading = undefined;
+    holder.query('gallery', matcher);
+    finishLoad(Promise.reject(new Error('offline')));
+    await new Promise((settled) => setTimeout(settled));
+    expect(holder.state).toBe(searchUnavailable);
+    holder.retry(matcherOver(screens));
+    expect(holder.state).toEqual({ kind: 'results', screens: [abstract, nature, city, space] });
+  });
+
   it('publishes nothing once closed', () => {
     const holder = new SearchResultsHolder();
     holder.close();
-    holder.query('gallery', screens);
+    holder.query('gallery', matcherOver(screens));
     expect(holder.state).toBe(searchIdle);
   });
 });

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { makeGallery, makeVelvoraScreens } from './screen-fixtures';
+import { keywordsOf, makeGallery, makeVelvoraScreens } from './screen-fixtures';
 import { mapScreensByKeywordText, searchScreens } from './search-screens';
 
 const velvora = makeVelvoraScreens();
 const { abstract, nature, city, space } = velvora;
 const galleries = [abstract, nature, city, space];
-const titlesOf = (query: string) => searchScreens(query, velvora.screens).map((s) => s.title);
+const titlesOf = (query: string) =>
+  searchScreens(query, velvora.screens, keywordsOf).map((s) => s.title);
 
 describe('searchScreens over Velvora-like screens', () => {
   it.each([
@@ -36,25 +37,28 @@ describe('searchScreens over Velvora-like screens', () => {
     const blueSky = makeGallery('/blue', 'Blue', ['blue', 'sky']);
     const sky = makeGallery('/sky', 'Sky', ['sky']);
     // "photo gallery blue blue sky sky" puts "sky" further in than "photo gallery sky sky".
-    expect(searchScreens('sky', [blueSky, sky])).toEqual([sky, blueSky]);
+    expect(searchScreens('sky', [blueSky, sky], keywordsOf)).toEqual([sky, blueSky]);
   });
 
   it('ranks long queries by the earliest word found', () => {
     const query = `${'x'.repeat(30)} 74`;
     // "74" stands 14 characters in here, 20 in Space's text.
     const early = makeGallery('/early', 'Early', ['74']);
-    expect(searchScreens(query, [space, early])).toEqual([early, space]);
+    expect(searchScreens(query, [space, early], keywordsOf)).toEqual([early, space]);
   });
 
   it('lets identical keyword lists share one entry and returns both screens', () => {
     const first = makeGallery('/first', 'First', ['1', '2']);
     const twin = makeGallery('/twin', 'Twin', ['1', '2']);
     const screens = [first, space, twin];
-    expect([...mapScreensByKeywordText(screens).values()]).toEqual([[first, twin], [space]]);
-    expect(searchScreens('gallery', screens)).toEqual([first, twin, space]);
+    expect([...mapScreensByKeywordText(screens, keywordsOf).values()]).toEqual([
+      [first, twin],
+      [space],
+    ]);
+    expect(searchScreens('gallery', screens, keywordsOf)).toEqual([first, twin, space]);
   });
 
   it('finds nothing when no screen has keywords', () => {
-    expect(searchScreens('gallery', [velvora.dashboard, velvora.about])).toEqual([]);
+    expect(searchScreens('gallery', [velvora.dashboard, velvora.about], keywordsOf)).toEqual([]);
   });
 });

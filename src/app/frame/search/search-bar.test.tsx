@@ -1,18 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ScreenConfig } from '../../app/config/records';
-import { useHolderState } from '../../app/state/use-state-holder';
-import { makeVelvoraScreens } from './screen-fixtures';
+import type { ScreenConfig } from '../../config/records';
+import { useHolderState } from '../../state/use-state-holder';
+import { makeVelvoraScreens, matcherOver } from './screen-fixtures';
 import { SearchBar } from './search-bar';
 import { SearchCrossFade } from './search-cross-fade';
 import { SearchResultsOverlay } from './search-results-overlay';
 import { useScreenSearch } from './use-screen-search';
 
 const { screens, nature } = makeVelvoraScreens();
+const matcher = matcherOver(screens);
 
 function SearchingScreen({ onOpen }: { onOpen: (screen: ScreenConfig) => void }) {
-  const search = useScreenSearch(screens);
+  const search = useScreenSearch(matcher);
   const results = useHolderState(search.results);
   return (
     <>

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { AppWindow } from '../../platform/ports';
+import type { AppWindow } from '../../../platform/ports';
 import { handleSearchKey } from './search-keys';
 import type { SearchBarHolder } from './search-holders';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { ScreenConfig } from '../../app/config/records';
+import type { ScreenMatcherSource } from './screen-matcher';
 import { SearchBarHolder, SearchResultsHolder } from './search-holders';
 
 export interface ScreenSearch {
@@ -7,6 +7,8 @@ export interface ScreenSearch {
   readonly results: SearchResultsHolder;
   /** The query callback: hand it to the search bar. */
   readonly onQuery: (text: string) => void;
+  /** Runs the last query again after the matcher failed to load. */
+  readonly onRetry: () => void;
 }
 
 interface HolderPair {
@@ -20,10 +22,10 @@ function createPair(): HolderPair {
 
 /**
  * One screen's search, created with the screen and closed when it unmounts.
- * `screens` is every configured screen, in the description's order.
+ * `matcher` searches every configured screen, in the description's order.
  *
  * In the frame:
- *   const search = useScreenSearch(screens);
+ *   const search = useScreenSearch(lazyScreenMatcher(screens, content.keywords));
  *   const results = useHolderState(search.results);
  *   useSearchKeys(search.bar, platform.window, isTopPage);
  *   useEffect(() => routes.handleBack(pageId, () => search.bar.handleBack()), [...]);
@@ -32,7 +34,7 @@ function createPair(): HolderPair {
  *               overlay={<SearchResultsOverlay state={results} focus={search.bar.focus}
  *                 onOpen={(screen) => navigator.openScreen(routes, screen)} />} />
  */
-export function useScreenSearch(screens: readonly ScreenConfig[]): ScreenSearch {
+export function useScreenSearch(matcher: ScreenMatcherSource): ScreenSearch {
   const [pair, setPair] = useState(createPair);
   useEffect(() => {
     if (pair.bar.isClosed) {
@@ -47,6 +49,7 @@ export function useScreenSearch(screens: readonly ScreenConfig[]): ScreenSearch 
     };
   }, [pair]);
   const { bar, results } = pair;
-  const onQuery = useCallback((text: string) => results.query(text, screens), [results, screens]);
-  return { bar, results, onQuery };
+  const onQuery = useCallback((text: string) => results.query(text, matcher), [results, matcher]);
+  const onRetry = useCallback(() => results.retry(matcher), [results, matcher]);
+  return { bar, results, onQuery, onRetry };
 }

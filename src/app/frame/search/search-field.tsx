@@ -4,7 +4,7 @@ import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
-import { useHolderReaction, useHolderState } from '../../app/state/use-state-holder';
+import { useHolderReaction, useHolderState } from '../../state/use-state-holder';
 import { closeSearch, type SearchBarHolder } from './search-holders';
 import { useSearchColors, type SearchColors } from './search-colors';
 

@@ -2,18 +2,36 @@ import type {
   AboutConfig,
   DashboardConfig,
   PhotoGalleryConfig,
+  ScreenConfig,
   ScreenConfigBase,
-} from '../../app/config/records';
+} from '../../config/records';
+import type { ScreenMatcherSource } from './screen-matcher';
+import { searchScreens, type KeywordsOf } from './search-screens';
 
 // Fixed screens shaped like Velvora's, for tests: a gallery's keywords are
 // "photo", "gallery" and every picture title twice.
 
-function makeBase(route: string, title: string, keywords: readonly string[]): ScreenConfigBase {
+// Keywords are packaged apart from the records; the fixtures keep them aside too.
+const fixtureKeywords = new WeakMap<ScreenConfig, readonly string[]>();
+
+export const keywordsOf: KeywordsOf = (screen) => fixtureKeywords.get(screen) ?? [];
+
+/** A matcher over `screens` that has already loaded. */
+export function matcherOver(screens: readonly ScreenConfig[]): ScreenMatcherSource {
+  const match = (query: string) => searchScreens(query, screens, keywordsOf);
+  return { current: match, load: async () => match };
+}
+
+function withKeywords<T extends ScreenConfig>(screen: T, keywords: readonly string[]): T {
+  fixtureKeywords.set(screen, keywords);
+  return screen;
+}
+
+function makeBase(route: string, title: string): ScreenConfigBase {
   return {
     route,
     icon: { codePoint: 0xf03e, fontFamily: 'FontAwesomeSolid', matchTextDirection: false },
     title,
-    keywords,
     navigationStyle: 'backButton',
     showBanner: true,
     bannerAdKinds: ['adMobBanner'],
@@ -33,22 +51,16 @@ export function makeGallery(
   title: string,
   pictureTitles: readonly string[],
 ): PhotoGalleryConfig {
-  return {
-    ...makeBase(route, title, ['photo', 'gallery', ...pictureTitles.flatMap((t) => [t, t])]),
-    kind: 'photoGallery',
-    tileStyle: 'imageOnly',
-    items: pictureTitles.map((pictureTitle) => ({
-      imagePath: `assets/${route.slice(1)}/${pictureTitle}.jpg`,
-      title: pictureTitle,
-      description: '',
-      fileName: `${pictureTitle}.jpg`,
-    })),
-  };
+  return withKeywords({ ...makeBase(route, title), kind: 'photoGallery', tileStyle: 'imageOnly' }, [
+    'photo',
+    'gallery',
+    ...pictureTitles.flatMap((t) => [t, t]),
+  ]);
 }
 
 export function makeDashboard(): DashboardConfig {
   return {
-    ...makeBase('/dashboard', 'Velvora', []),
+    ...makeBase('/dashboard', 'Velvora'),
     navigationStyle: 'drawer',
     kind: 'dashboard',
     itemRefs: [],
@@ -58,7 +70,7 @@ export function makeDashboard(): DashboardConfig {
 
 export function makeAbout(): AboutConfig {
   return {
-    ...makeBase('/about', 'About', []),
+    ...makeBase('/about', 'About'),
     navigationStyle: 'null',
     kind: 'about',
     developerName: 'Velvora Studio',
