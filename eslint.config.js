@@ -9,6 +9,9 @@ export default tseslint.config(
   {
     ignores: [
       'dist/',
+      // The native shells, made by the Capacitor CLI; their web assets are a copy of dist/.
+      'android/',
+      'ios/',
       'bench/out/',
       'e2e/out/',
       'node_modules/',
@@ -36,7 +39,13 @@ export default tseslint.config(
   {
     // Core code takes time, randomness, timers, the network and the page from ports.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/web/**', 'src/main.tsx', 'src/**/*.test.{ts,tsx}', 'src/test-setup.ts'],
+    ignores: [
+      'src/platform/web/**',
+      'src/platform/native/**',
+      'src/main.tsx',
+      'src/**/*.test.{ts,tsx}',
+      'src/test-setup.ts',
+    ],
     rules: {
       'no-restricted-globals': [
         'error',

@@ -11,6 +11,10 @@ import { runStartup } from './app/startup/startup-sequence';
 import { StartedApp } from './app/startup/started-app';
 import { buildThemeSet } from './app/theme/theme-set';
 import { createWebPlatform } from './platform/web/web-platform';
+import type { BundleLayout } from './platform/web/asset-bundle';
+import type { ContentAddresses } from './platform/web/description-content';
+import type { Platform } from './platform/ports';
+import type { AppConfig } from './app/config/records';
 import { watchUncaughtErrors } from './platform/web/uncaught-errors';
 import { attachRoot } from './platform/web/attach-root';
 import { whenIdle } from './platform/web/when-idle';
@@ -40,19 +44,35 @@ function start() {
   silenceDebugPrint();
 
   const base = import.meta.env.BASE_URL;
-  const platform = createWebPlatform(
-    {
-      baseUrl: base + bundle.bundleBase,
-      thumbnailWidths: bundle.thumbnailWidths,
-      thumbnailed: new Set(bundle.thumbnailed),
-    },
-    {
-      galleryItems: Object.fromEntries(
-        Object.entries(bundle.content.galleryItems).map(([route, url]) => [route, base + url]),
-      ),
-      keywords: base + bundle.content.keywords,
-    },
-  );
+  const layout: BundleLayout = {
+    baseUrl: base + bundle.bundleBase,
+    thumbnailWidths: bundle.thumbnailWidths,
+    thumbnailed: new Set(bundle.thumbnailed),
+  };
+  const addresses: ContentAddresses = {
+    galleryItems: Object.fromEntries(
+      Object.entries(bundle.content.galleryItems).map(([route, url]) => [route, base + url]),
+    ),
+    keywords: base + bundle.content.keywords,
+  };
+  // The native ports are loaded inside the shell only, so the web app does not carry them.
+  if (insideNativeShell()) {
+    void import('./platform/native/native-platform').then(({ createNativeHost }) => {
+      const host = createNativeHost(layout, addresses);
+      run(config, host.platform, host.firstPagePainted);
+    });
+  } else {
+    run(config, createWebPlatform(layout, addresses), () => {});
+  }
+}
+
+// The shell's bridge is in place before any script runs; a browser has none.
+function insideNativeShell(): boolean {
+  const shell = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return shell?.isNativePlatform?.() === true;
+}
+
+function run(config: AppConfig, platform: Platform, firstPagePainted: () => void) {
   const crashReporting = createCrashReporting(platform.crashReporter, config);
   const reportUncaughtError = createUncaughtErrorReporter(platform.log, () => crashReporting);
   watchUncaughtErrors(reportUncaughtError);
@@ -92,7 +112,10 @@ function start() {
             adServices={adServices ?? null}
             // The page an address names opens over the one drawn ahead; a tap
             // held on that one no longer stands.
-            onAttached={() => onAttached({ replayHeldTaps: !routes.openAddress() })}
+            onAttached={() => {
+              onAttached({ replayHeldTaps: !routes.openAddress() });
+              firstPagePainted();
+            }}
             config={config}
             platform={platform}
             navigation={{ navigator, routes }}

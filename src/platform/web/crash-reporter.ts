@@ -5,7 +5,7 @@ import type { CrashReporter } from '../ports';
 // taps) makes the one capture per error; these SDK handlers would make a second.
 // Dedupe would drop an error that repeats the one before it: every error counts.
 // The default sessions start anew at a step back through the history.
-const droppedIntegrations: ReadonlySet<string> = new Set([
+export const droppedIntegrations: ReadonlySet<string> = new Set([
   'GlobalHandlers',
   'BrowserApiErrors',
   'Dedupe',
@@ -67,7 +67,7 @@ export function createWebCrashReporter(overrides: CrashSdkOverrides = {}) {
 
 // The SDK reads an Error's own stack; a different one (a render error's
 // component stack) would otherwise be lost, so it rides along as context.
-function hintFor(error: unknown, stack: string | undefined): EventHint | undefined {
+export function hintFor(error: unknown, stack: string | undefined): EventHint | undefined {
   if (stack === undefined || (error instanceof Error && error.stack === stack)) return undefined;
   return { captureContext: { contexts: { uncaught: { stack } } } };
 }

@@ -1,0 +1,5 @@
+package com.velvora.wallpapers;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,23 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The shell's identity is the description's, like everything else the app shows.
+// APP_DESCRIPTION picks another description file, as it does for the web build.
+const descriptionFile = path.resolve(process.env.APP_DESCRIPTION ?? 'src/generated/velvora.json');
+const description = JSON.parse(readFileSync(descriptionFile, 'utf8')) as {
+  packageName: string;
+  appName: string;
+};
+
+const config: CapacitorConfig = {
+  appId: description.packageName,
+  appName: description.appName,
+  webDir: 'dist',
+  plugins: {
+    // Hidden by the app once its first page has painted, not on a timer.
+    SplashScreen: { launchAutoHide: false },
+  },
+};
+
+export default config;

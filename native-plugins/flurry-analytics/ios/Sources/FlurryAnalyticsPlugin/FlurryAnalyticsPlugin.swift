@@ -1,0 +1,65 @@
+import Capacitor
+import FlurryAnalytics
+import Foundation
+
+/// The Flurry calls the app makes: one start with the session settings, later settings, events.
+@objc(FlurryAnalyticsPlugin)
+public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
+    public let identifier = "FlurryAnalyticsPlugin"
+    public let jsName = "FlurryAnalytics"
+    public let pluginMethods: [CAPPluginMethod] = [
+        CAPPluginMethod(name: "start", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "setReportLocation", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "setDataSaleOptOut", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "setUserId", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "setVersionName", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "logEvent", returnType: CAPPluginReturnPromise)
+    ]
+
+    // In the order of the SDK's FlurryEventRecordStatus, log-count-exceeded included.
+    private static let statusNames = [
+        "eventFailed", "eventRecorded", "eventUniqueCountExceeded", "eventParamsCountExceeded",
+        "eventFailed", "eventLoggingDelayed", "eventAnalyticsDisabled", "eventParametersMismatched"
+    ]
+
+    @objc func start(_ call: CAPPluginCall) {
+        let builder = FlurrySessionBuilder()
+            .build(logLevel: FlurryLogLevel.none)
+            .build(includeBackgroundSessionsInMetrics: call.getBool("includeBackgroundSessionsInMetrics", false))
+            .build(dataSaleOptOut: call.getBool("dataSaleOptOut", false))
+        // iOS has no location switch: the SDK reports location only with the app's location permission.
+        Flurry.startSession(apiKey: call.getString("apiKey", ""), sessionBuilder: builder)
+        call.resolve()
+    }
+
+    @objc func setReportLocation(_ call: CAPPluginCall) {
+        call.resolve()
+    }
+
+    @objc func setDataSaleOptOut(_ call: CAPPluginCall) {
+        Flurry.setDataSaleOptOut(isOptOut: call.getBool("optOut", false))
+        call.resolve()
+    }
+
+    @objc func setUserId(_ call: CAPPluginCall) {
+        Flurry.set(userId: call.getString("userId", ""))
+        call.resolve()
+    }
+
+    @objc func setVersionName(_ call: CAPPluginCall) {
+        Flurry.set(appVersion: call.getString("versionName", ""))
+        call.resolve()
+    }
+
+    @objc func logEvent(_ call: CAPPluginCall) {
+        let given = call.getObject("parameters") ?? [:]
+        var parameters: [String: String] = [:]
+        for (key, value) in given {
+            parameters[key] = value as? String ?? "\(value)"
+        }
+        let status = Flurry.log(eventName: call.getString("name", ""), parameters: parameters)
+        let index = Int(status.rawValue)
+        let name = index >= 0 && index < Self.statusNames.count ? Self.statusNames[index] : "eventFailed"
+        call.resolve(["status": name])
+    }
+}

@@ -1,0 +1,236 @@
+import {
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+  type AdMobPlugin,
+} from '@capacitor-community/admob';
+import type {
+  AdError,
+  AdRequest,
+  AdsSdk,
+  BannerAd,
+  BannerAdListener,
+  BannerAdOptions,
+  FullScreenCallbacks,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+  Log,
+  Unsubscribe,
+} from '../ports';
+import { BannerStage, type StageEntry } from './banner-stage';
+
+/** The calls of @capacitor-community/admob the ports use. */
+export type AdMobCalls = Pick<
+  AdMobPlugin,
+  | 'initialize'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'showBanner'
+  | 'hideBanner'
+  | 'resumeBanner'
+  | 'removeBanner'
+  | 'addListener'
+>;
+
+/** Whether a banner's host is on a page in front; calls back on every change. */
+export type WatchShown = (host: HTMLElement, onChange: (shown: boolean) => void) => Unsubscribe;
+
+// The plugin gives no adapter statuses and no response information.
+const noResponseInfo = null;
+
+export function toAdError(error: unknown): AdError {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return {
+    code: typeof code === 'number' ? code : Number.parseInt(String(code), 10) || 0,
+    message: typeof message === 'string' ? message : String(error),
+  };
+}
+
+const replacedError: AdError = { code: -1, message: 'A later interstitial replaced this one' };
+
+/**
+ * Google Mobile Ads through the AdMob plugin. The plugin holds one
+ * interstitial at a time and reports its full-screen events without saying
+ * which ad they belong to: they go to the ad on screen.
+ */
+export function createNativeAdsSdk(admob: AdMobCalls, watchShown: WatchShown, log: Log): AdsSdk {
+  let prepared: NativeInterstitialAd | null = null;
+  let showing: Showing | null = null;
+  let listening = false;
+
+  const listenToFullScreen = () => {
+    if (listening) return;
+    listening = true;
+    void admob.addListener(InterstitialAdPluginEvents.AdImpression, () => showing?.impression());
+    void admob.addListener(InterstitialAdPluginEvents.Dismissed, () => showing?.end());
+    void admob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
+      showing?.end(toAdError(error)),
+    );
+  };
+
+  const stage = new BannerStage(
+    {
+      show: (adId) =>
+        admob.showBanner({
+          adId,
+          adSize: BannerAdSize.BANNER,
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin: 0,
+        }),
+      hide: () => admob.hideBanner(),
+      resume: () => admob.resumeBanner(),
+      remove: () => admob.removeBanner(),
+    },
+    log,
+  );
+  void admob.addListener(BannerAdPluginEvents.AdImpression, () => {
+    const banner = stage.shown;
+    if (banner instanceof NativeBannerAd) banner.reportImpression();
+  });
+
+  const interstitials: InterstitialHost = {
+    async show(ad) {
+      if (ad !== prepared) {
+        new Showing(ad).end(replacedError);
+        return;
+      }
+      prepared = null;
+      const current = (showing = new Showing(ad));
+      try {
+        await admob.showInterstitial();
+      } catch (error) {
+        current.end(toAdError(error));
+      }
+    },
+    release(ad) {
+      if (ad === prepared) prepared = null;
+    },
+  };
+
+  return {
+    async initialize() {
+      await admob.initialize({});
+      return { adapterStatuses: {} };
+    },
+
+    loadInterstitial(adUnitId: string, _request: AdRequest, callbacks: InterstitialLoadCallbacks) {
+      listenToFullScreen();
+      admob.prepareInterstitial({ adId: adUnitId }).then(
+        () => {
+          const ad = new NativeInterstitialAd(adUnitId, interstitials);
+          prepared = ad;
+          callbacks.onLoaded(ad);
+        },
+        (error: unknown) => callbacks.onFailedToLoad(toAdError(error)),
+      );
+    },
+
+    createBanner: (options: BannerAdOptions) => new NativeBannerAd(options, stage, watchShown),
+  };
+}
+
+interface InterstitialHost {
+  show(ad: NativeInterstitialAd): Promise<void>;
+  release(ad: NativeInterstitialAd): void;
+}
+
+/** One showing of an interstitial: its callbacks fire at most once each. */
+class Showing {
+  private impressed = false;
+  private ended = false;
+
+  constructor(private readonly ad: NativeInterstitialAd) {}
+
+  impression(): void {
+    if (this.impressed || this.ended) return;
+    this.impressed = true;
+    this.ad.callbacks?.onImpression(this.ad);
+  }
+
+  end(error?: AdError): void {
+    if (this.ended) return;
+    this.ended = true;
+    if (error) this.ad.callbacks?.onFailedToShow(this.ad, error);
+    else this.ad.callbacks?.onDismissed(this.ad);
+  }
+}
+
+class NativeInterstitialAd implements InterstitialAd {
+  readonly responseInfo = noResponseInfo;
+  callbacks: FullScreenCallbacks | null = null;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly host: InterstitialHost,
+  ) {}
+
+  describe(): string {
+    return `InterstitialAd(${this.adUnitId})`;
+  }
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): Promise<void> {
+    return this.host.show(this);
+  }
+
+  async dispose(): Promise<void> {
+    this.host.release(this);
+  }
+}
+
+/** A banner drawn by the plugin's view over its slot while the slot's page is in front. */
+class NativeBannerAd implements BannerAd {
+  readonly adUnitId: string;
+  readonly size: BannerAdOptions['size'];
+  readonly responseInfo = noResponseInfo;
+  private readonly listener: BannerAdListener;
+  private entry: StageEntry | null = null;
+  private stopWatching: Unsubscribe | null = null;
+  private loadRequested = false;
+
+  constructor(
+    options: BannerAdOptions,
+    private readonly stage: BannerStage,
+    private readonly watchShown: WatchShown,
+  ) {
+    this.adUnitId = options.adUnitId;
+    this.size = options.size;
+    this.listener = options.listener;
+  }
+
+  describe(): string {
+    return `BannerAd(${this.adUnitId})`;
+  }
+
+  async load(): Promise<void> {
+    this.loadRequested = true;
+    this.entry?.requestLoad();
+  }
+
+  mount(host: HTMLElement): Unsubscribe {
+    this.unmount();
+    const entry = (this.entry = this.stage.add(this, false));
+    if (this.loadRequested) entry.requestLoad();
+    this.stopWatching = this.watchShown(host, (shown) => entry.setVisible(shown));
+    return () => this.unmount();
+  }
+
+  async dispose(): Promise<void> {
+    this.unmount();
+  }
+
+  reportImpression(): void {
+    this.listener.onImpression(this);
+  }
+
+  private unmount(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+    this.entry?.remove();
+    this.entry = null;
+  }
+}

@@ -1,0 +1,26 @@
+import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
+import type { AppWindow, Log } from '../ports';
+import { statusBarLookFor } from './status-bar-look';
+
+/** The page's bar colour also colours the system status bar, with text that stays readable on it. */
+export function createNativeAppWindow(
+  base: AppWindow,
+  statusBar: Pick<StatusBarPlugin, 'setBackgroundColor' | 'setStyle'>,
+  log: Log,
+): AppWindow {
+  let last: string | undefined;
+  return {
+    setTitle: (title) => base.setTitle(title),
+    onKeyDown: (listener) => base.onKeyDown(listener),
+    setThemeColor(color) {
+      base.setThemeColor(color);
+      const look = statusBarLookFor(color);
+      if (!look || look.background === last) return;
+      last = look.background;
+      const failed = (error: unknown) => log.print(`Status bar not set: ${String(error)}`);
+      // Style.Dark is the plugin's name for light text.
+      statusBar.setStyle({ style: look.text === 'light' ? Style.Dark : Style.Light }).catch(failed);
+      statusBar.setBackgroundColor({ color: look.background }).catch(failed);
+    },
+  };
+}
