@@ -55,8 +55,8 @@ function start() {
     ),
     keywords: base + bundle.content.keywords,
   };
-  // The native ports are loaded inside the shell only, so the web app does not carry them.
-  if (insideNativeShell()) {
+  // Only the shell's build carries the native ports, and only the shell loads them.
+  if (import.meta.env.MODE === 'native' && insideNativeShell()) {
     void import('./platform/native/native-platform').then(({ createNativeHost }) => {
       const host = createNativeHost(layout, addresses);
       run(config, host.platform, host.firstPagePainted);

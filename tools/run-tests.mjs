@@ -10,6 +10,7 @@ const steps = [
   ['unit and component tests', 'npx vitest run'],
   ['pictures', 'node tools/prepare-bundle.mjs'],
   ['build', 'npx vite build --logLevel warn'],
+  ['web bundle without native ports', 'node tools/check-web-bundle.mjs'],
   ['browser journeys', 'npx playwright test'],
 ];
 
