@@ -11,6 +11,7 @@ import { runStartup } from './app/startup/startup-sequence';
 import { StartedApp } from './app/startup/started-app';
 import { buildThemeSet } from './app/theme/theme-set';
 import { createWebPlatform } from './platform/web/web-platform';
+import { insideNativeShell } from './platform/web/native-shell';
 import type { BundleLayout } from './platform/web/asset-bundle';
 import type { ContentAddresses } from './platform/web/description-content';
 import type { Platform } from './platform/ports';
@@ -64,12 +65,6 @@ function start() {
   } else {
     run(config, createWebPlatform(layout, addresses), () => {});
   }
-}
-
-// The shell's bridge is in place before any script runs; a browser has none.
-function insideNativeShell(): boolean {
-  const shell = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return shell?.isNativePlatform?.() === true;
 }
 
 function run(config: AppConfig, platform: Platform, firstPagePainted: () => void) {

@@ -52,7 +52,7 @@ export function createNativeCrashReporter(sdk: NativeCrashSdk) {
         setTag: (key, value) => sdk.setTag(key, value),
       });
     },
-    async captureException(error, stack) {
+    async captureException(error: unknown, stack?: string) {
       if (started) sdk.captureException(error, hintFor(error, stack));
     },
     addBreadcrumb(breadcrumb) {

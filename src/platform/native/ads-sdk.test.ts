@@ -1,0 +1,260 @@
+import { describe, expect, it, vi } from 'vitest';
+import { initializeMobileAds } from '../../ads/initialize-mobile-ads';
+import type { AdError, FullScreenCallbacks, InterstitialAd } from '../ports';
+import { FakeLog, FakeTime } from '../testing/fake-basics';
+import { createNativeAdsSdk, type AdMobCalls, type WatchShown } from './ads-sdk';
+import { FakePluginEvents, settle } from './testing/fake-plugin-events';
+
+const unitId = 'ca-app-pub-1234567890123456/1234567890';
+const otherUnitId = 'ca-app-pub-1234567890123456/0987654321';
+
+/** The AdMob plugin: calls recorded in order, answers and events as the test says. */
+function fakeAdMob() {
+  const events = new FakePluginEvents();
+  const calls: unknown[][] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+      return Promise.resolve();
+    };
+  const admob = {
+    initialize: vi.fn(record('initialize')),
+    prepareInterstitial: vi.fn((options: { adId: string }) => {
+      calls.push(['prepareInterstitial', options]);
+      return Promise.resolve({ adUnitId: options.adId });
+    }),
+    showInterstitial: vi.fn(record('showInterstitial')),
+    showBanner: vi.fn(record('showBanner')),
+    hideBanner: vi.fn(record('hideBanner')),
+    resumeBanner: vi.fn(record('resumeBanner')),
+    removeBanner: vi.fn(record('removeBanner')),
+    addListener: events.addListener as unknown as AdMobCalls['addListener'],
+  } satisfies AdMobCalls;
+  return { admob, events, calls };
+}
+
+/** Pages in front or not, as the test moves them. */
+function fakePages() {
+  const listeners = new Map<HTMLElement, (shown: boolean) => void>();
+  const watchShown: WatchShown = (host, onChange) => {
+    listeners.set(host, onChange);
+    onChange(host.dataset.shown === 'yes');
+    return () => listeners.delete(host);
+  };
+  const setShown = (host: HTMLElement, shown: boolean) => listeners.get(host)?.(shown);
+  const host = (shown: boolean) => {
+    const element = document.createElement('div');
+    element.dataset.shown = shown ? 'yes' : 'no';
+    return element;
+  };
+  return { watchShown, setShown, host, watched: () => listeners.size };
+}
+
+function setUp() {
+  const plugin = fakeAdMob();
+  const pages = fakePages();
+  const log = new FakeLog();
+  const sdk = createNativeAdsSdk(plugin.admob, pages.watchShown, log);
+  return { ...plugin, pages, log, sdk };
+}
+
+function recordingCallbacks() {
+  const seen: string[] = [];
+  const callbacks: FullScreenCallbacks = {
+    onImpression: (ad) => seen.push(`impression ${ad.adUnitId}`),
+    onDismissed: (ad) => seen.push(`dismissed ${ad.adUnitId}`),
+    onFailedToShow: (ad, error) =>
+      seen.push(`failed ${ad.adUnitId} ${error.code} ${error.message}`),
+  };
+  return { seen, callbacks };
+}
+
+async function loadAd(sdk: ReturnType<typeof setUp>['sdk'], adUnitId = unitId) {
+  let loaded: InterstitialAd | undefined;
+  sdk.loadInterstitial(adUnitId, {}, { onLoaded: (ad) => (loaded = ad), onFailedToLoad: () => {} });
+  await settle();
+  return loaded!;
+}
+
+describe('native ads: initialisation', () => {
+  it('initialises the SDK once and answers no adapters, since the plugin reports none', async () => {
+    const { sdk, admob } = setUp();
+    await expect(sdk.initialize()).resolves.toEqual({ adapterStatuses: {} });
+    expect(admob.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('an initialisation that hangs ends the wait after 3 seconds with the time-out line', async () => {
+    const { sdk, admob } = setUp();
+    admob.initialize.mockReturnValue(new Promise(() => {}));
+    const time = new FakeTime();
+    const log = new FakeLog();
+    const done = initializeMobileAds(sdk, time, log);
+    time.advance(3000);
+    await expect(done).resolves.toBe(true);
+    expect(log.lines).toEqual([':::Admob initialize timeout:::']);
+  });
+});
+
+describe('native ads: interstitials', () => {
+  it.each<[string, unknown, AdError]>([
+    ['a plugin error', { code: 3, message: 'No fill' }, { code: 3, message: 'No fill' }],
+    [
+      'a code given as text',
+      { code: '2', message: 'Network error' },
+      { code: 2, message: 'Network error' },
+    ],
+    ['a bare error', new Error('offline'), { code: 0, message: 'offline' }],
+  ])('a failed load reports %s as the ad error', async (_case, rejection, expected) => {
+    const { sdk, admob } = setUp();
+    admob.prepareInterstitial.mockRejectedValueOnce(rejection);
+    const outcomes: unknown[] = [];
+    sdk.loadInterstitial(
+      unitId,
+      {},
+      {
+        onLoaded: () => outcomes.push('loaded'),
+        onFailedToLoad: (error) => outcomes.push(error),
+      },
+    );
+    await settle();
+    expect(outcomes).toEqual([expected]);
+  });
+
+  it('a loaded ad is for its unit and shows through the plugin', async () => {
+    const { sdk, calls } = setUp();
+    const ad = await loadAd(sdk);
+    expect(ad.adUnitId).toBe(unitId);
+    expect(ad.responseInfo).toBeNull();
+    await ad.show();
+    expect(calls).toEqual([['prepareInterstitial', { adId: unitId }], ['showInterstitial']]);
+  });
+
+  it.each<[string, (events: FakePluginEvents) => void, string[]]>([
+    [
+      'impression then dismissal',
+      (events) => {
+        events.emit('interstitialAdImpression', {});
+        events.emit('interstitialAdDismissed');
+      },
+      [`impression ${unitId}`, `dismissed ${unitId}`],
+    ],
+    [
+      'a failure to show',
+      (events) => events.emit('interstitialAdFailedToShow', { code: 1, message: 'Not ready' }),
+      [`failed ${unitId} 1 Not ready`],
+    ],
+    [
+      'repeated events, each callback once per showing',
+      (events) => {
+        events.emit('interstitialAdImpression', {});
+        events.emit('interstitialAdImpression', {});
+        events.emit('interstitialAdDismissed');
+        events.emit('interstitialAdFailedToShow', { code: 1, message: 'late' });
+        events.emit('interstitialAdDismissed');
+      },
+      [`impression ${unitId}`, `dismissed ${unitId}`],
+    ],
+  ])('the showing ad hears %s', async (_case, send, expected) => {
+    const { sdk, events } = setUp();
+    const ad = await loadAd(sdk);
+    const { seen, callbacks } = recordingCallbacks();
+    ad.setFullScreenCallbacks(callbacks);
+    await ad.show();
+    send(events);
+    expect(seen).toEqual(expected);
+  });
+
+  it('a show the plugin refuses is a failure to show', async () => {
+    const { sdk, admob } = setUp();
+    admob.showInterstitial.mockRejectedValueOnce({ code: 0, message: 'Ad was not ready' });
+    const ad = await loadAd(sdk);
+    const { seen, callbacks } = recordingCallbacks();
+    ad.setFullScreenCallbacks(callbacks);
+    await ad.show();
+    expect(seen).toEqual([`failed ${unitId} 0 Ad was not ready`]);
+  });
+
+  it('the plugin holds one interstitial: an ad a later load replaced fails to show, untouched', async () => {
+    const { sdk, admob } = setUp();
+    const first = await loadAd(sdk, unitId);
+    const second = await loadAd(sdk, otherUnitId);
+    const { seen, callbacks } = recordingCallbacks();
+    first.setFullScreenCallbacks(callbacks);
+    await first.show();
+    expect(seen).toEqual([`failed ${unitId} -1 A later interstitial replaced this one`]);
+    expect(admob.showInterstitial).not.toHaveBeenCalled();
+    second.setFullScreenCallbacks(callbacks);
+    await second.show();
+    expect(admob.showInterstitial).toHaveBeenCalledTimes(1);
+  });
+
+  it('events with no ad on screen reach nobody', async () => {
+    const { sdk, events } = setUp();
+    const ad = await loadAd(sdk);
+    const { seen, callbacks } = recordingCallbacks();
+    ad.setFullScreenCallbacks(callbacks);
+    events.emit('interstitialAdImpression', {});
+    events.emit('interstitialAdDismissed');
+    expect(seen).toEqual([]);
+  });
+
+  it('a disposed ad is released: showing it fails', async () => {
+    const { sdk, admob } = setUp();
+    const ad = await loadAd(sdk);
+    const { seen, callbacks } = recordingCallbacks();
+    ad.setFullScreenCallbacks(callbacks);
+    await ad.dispose();
+    await ad.show();
+    expect(admob.showInterstitial).not.toHaveBeenCalled();
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe('native ads: banners', () => {
+  const size = { width: 320, height: 50 };
+
+  it('a loaded banner on the page in front shows at the bottom centre; its impression goes to it', async () => {
+    const { sdk, calls, events, pages } = setUp();
+    const impressions: string[] = [];
+    const banner = sdk.createBanner({
+      adUnitId: unitId,
+      size,
+      request: {},
+      listener: { onImpression: (ad) => impressions.push(ad.describe()) },
+    });
+    banner.mount(pages.host(true));
+    expect(calls).toEqual([]);
+    await banner.load();
+    await settle();
+    expect(calls).toEqual([
+      ['showBanner', { adId: unitId, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 0 }],
+    ]);
+    events.emit('bannerAdImpression');
+    expect(impressions).toEqual([`BannerAd(${unitId})`]);
+  });
+
+  it('hides with its page, comes back with it, and is removed with its slot', async () => {
+    const { sdk, calls, pages } = setUp();
+    const host = pages.host(true);
+    const banner = sdk.createBanner({
+      adUnitId: unitId,
+      size,
+      request: {},
+      listener: { onImpression: () => {} },
+    });
+    const unmount = banner.mount(host);
+    await banner.load();
+    pages.setShown(host, false);
+    pages.setShown(host, true);
+    unmount();
+    await settle();
+    expect(calls.map(([name]) => name)).toEqual([
+      'showBanner',
+      'hideBanner',
+      'resumeBanner',
+      'removeBanner',
+    ]);
+    expect(pages.watched()).toBe(0);
+  });
+});

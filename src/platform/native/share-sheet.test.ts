@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createNativeShareSheet } from './share-sheet';
+
+const request = {
+  bytes: new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
+  fileName: '75.jpg',
+  mimeType: 'image/*',
+  title: 'Share',
+};
+
+function setUp(share: () => Promise<object> = async () => ({})) {
+  const files = {
+    writeFile: vi.fn(async (options: { path: string }) => ({
+      uri: `file:///cache/${options.path}`,
+    })),
+  };
+  const sheet = { share: vi.fn(share) };
+  return { files, sheet, shareSheet: createNativeShareSheet(files, sheet) };
+}
+
+describe('the system share sheet', () => {
+  it("shares the picture as a cache file under its own name, with the popup's title", async () => {
+    const { files, sheet, shareSheet } = setUp();
+    await shareSheet.shareFile(request);
+    expect(files.writeFile).toHaveBeenCalledWith({
+      path: 'shared/75.jpg',
+      directory: 'CACHE',
+      data: '/9j/',
+      recursive: true,
+    });
+    expect(sheet.share).toHaveBeenCalledWith({
+      title: 'Share',
+      dialogTitle: 'Share',
+      files: ['file:///cache/shared/75.jpg'],
+    });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['closed by the user', new Error('Share canceled'), 'AbortError'],
+    ['failed', new Error('No activity found'), 'Error'],
+  ])('a sheet %s rejects with %s', async (_case, rejection, name) => {
+    const { shareSheet } = setUp(() => Promise.reject(rejection));
+    await expect(shareSheet.shareFile(request)).rejects.toMatchObject({ name });
+  });
+
+  it('a file that cannot be written opens no sheet', async () => {
+    const { files, sheet, shareSheet } = setUp();
+    files.writeFile.mockRejectedValueOnce(new Error('disk full'));
+    await expect(shareSheet.shareFile(request)).rejects.toThrow('disk full');
+    expect(sheet.share).not.toHaveBeenCalled();
+  });
+
+  it('a name with a slash stays one file of the share folder', async () => {
+    const { files, shareSheet } = setUp();
+    await shareSheet.shareFile({ ...request, fileName: 'a/b.jpg' });
+    expect(files.writeFile.mock.calls[0]![0].path).toBe('shared/a_b.jpg');
+  });
+});
