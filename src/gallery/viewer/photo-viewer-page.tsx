@@ -10,7 +10,8 @@ import { BottomArea } from '../../app/frame/bottom-area';
 import { runDetached, useReportUncaughtError } from '../../telemetry/crash/uncaught-errors';
 import { bodyOfCropState, reactionToCropState } from '../crop/crop-flow';
 import { CropView } from '../crop/crop-view';
-import { computeCropAspectRatio, findNearestPage } from '../geometry';
+import { useCropAspectRatio } from '../crop/use-crop-aspect-ratio';
+import { findNearestPage } from '../geometry';
 import { ShareButton } from '../share/share-button';
 import { SharingDialog } from '../share/sharing-dialog';
 import { SetWallpaperButton } from '../wallpaper/set-wallpaper-button';
@@ -24,7 +25,6 @@ import { useSnackQueue } from './use-snack-queue';
 import { useViewerHolders } from './use-viewer-holders';
 import { useViewerKeys } from './use-viewer-keys';
 import { keyModeOf } from './viewer-keys';
-import { useWindowSize } from './use-window-size';
 import { controlsVisibleAtOpen, nextControlsVisible, type ControlsEvent } from './viewer-controls';
 import { ViewerLayer } from './viewer-layer';
 import { ViewerSnackBar } from './viewer-snack-bar';
@@ -56,7 +56,7 @@ function PhotoViewer({ gallery, initialIndex, originOf }: PhotoViewerPageProps) 
   const sharing = useHolderState(share).kind === 'sharing';
   const snacks = useSnackQueue(platform.timers);
   const locationDialog = useLocationDialog();
-  const cropAspectRatio = computeCropAspectRatio(useWindowSize(platform.windowMetrics));
+  const cropAspectRatio = useCropAspectRatio(platform.windowMetrics);
 
   const items = gallery.items;
   const [openedAt] = useState(() =>
@@ -180,6 +180,7 @@ function PhotoViewer({ gallery, initialIndex, originOf }: PhotoViewerPageProps) 
           <CropView
             title={item?.title ?? ''}
             bytes={cropState.bytes}
+            pictureUrl={cropState.pictureUrl}
             aspectRatio={cropAspectRatio}
             onClose={() => crop.closeCropView()}
             onCrop={(area) => runDetached(report, () => crop.cropAndSave(area))}

@@ -3,11 +3,12 @@ import { webAnalyticsSdk } from './analytics-sdk';
 import { createWebAppLifecycle } from './app-lifecycle';
 import { webAppWindow } from './app-window';
 import { createWebAssetBundle, type BundleLayout } from './asset-bundle';
-import { webClock, webHttp, webLog, webRandom, webTimers } from './basics';
+import { webClock, webLog, webRandom, webTimers } from './basics';
 import { createWebConnectivity } from './connectivity';
 import { createWebCrashReporter } from './crash-reporter';
 import { webDeviceInfo } from './device-info';
 import { webHmacSha1 } from './hmac-sha1';
+import { createWebHttp } from './http';
 import { createWebHistory } from './navigation-history';
 import { createWorkerPictureCutter } from './picture-cutter';
 import { createWebShareSheet } from './share-sheet';
@@ -26,7 +27,7 @@ export function createWebPlatform(bundle: BundleLayout): Platform {
     clock: webClock,
     timers: webTimers,
     random: webRandom,
-    http: webHttp,
+    http: createWebHttp(),
     hmac: webHmacSha1,
     urlOpener: webUrlOpener,
     assets: createWebAssetBundle(bundle),
