@@ -199,6 +199,7 @@ function PhotoViewer({ gallery, initialIndex, originOf }: PhotoViewerPageProps) 
       <SharingDialog open={sharing} />
       <WallpaperLocationDialog
         open={locationDialog.open}
+        prepare={body === 'crop'}
         onChoose={locationDialog.choose}
         onDismiss={locationDialog.dismiss}
       />
