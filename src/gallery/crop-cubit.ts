@@ -93,20 +93,17 @@ export class CropCubit extends StateHolder<CropState> {
   async cropAndSave(area: PixelArea): Promise<void> {
     const shown = this.state;
     if (shown.kind !== 'cropReady' || this.cutting) return;
+    // The worker starts at once; the busy view is drawn in a task of its own,
+    // after the tap's, so that neither holds the UI thread long. Until then
+    // the crop view is still up, and a second press must not cut again.
     this.cutting = true;
-    let cut: Outcome<Blob>;
-    try {
-      // The worker starts at once; the busy view is drawn in a task of its
-      // own, after the tap's, so that neither holds the UI thread long.
-      const cutting = settle(this.services.cutter.cut(shown.bytes, area));
-      await this.nextTask();
-      // Closed in the meantime: the crop view is gone, and so is this crop.
-      if (this.state !== shown) return;
-      this.emit(cropBusy);
-      cut = await cutting;
-    } finally {
-      this.cutting = false;
-    }
+    const cutting = settle(this.services.cutter.cut(shown.bytes, area));
+    await this.nextTask();
+    this.cutting = false;
+    // Closed in the meantime: the crop view is gone, and so is this crop.
+    if (this.state !== shown) return;
+    this.emit(cropBusy);
+    const cut = await cutting;
     if ('error' in cut) {
       if (isProgrammingError(cut.error)) throw cut.error;
       this.fail(cut.error, cropFailedMessage);
