@@ -39,6 +39,7 @@ export function CropView({
   onCrop: (area: PixelArea) => void;
 }) {
   const app = useTheme().app;
+  const scaffold = cssColor(app.scaffoldBackgroundColor);
   // The bytes are shown only if the picture's own address fails here.
   const [fromBytes, setFromBytes] = useState(false);
   const objectUrl = useObjectUrl(fromBytes ? bytes : undefined);
@@ -57,7 +58,8 @@ export function CropView({
         zIndex: 3,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: cssColor(app.scaffoldBackgroundColor),
+        // Over black, so that even a translucent scaffold colour hides the pictures beneath.
+        background: `linear-gradient(${scaffold}, ${scaffold}), black`,
       }}
     >
       <ViewerAppBar title={title} leading="close" onLeading={onClose} floating={false} />
