@@ -4,6 +4,8 @@ import { galleryTitles, openApp, topPage } from './support/app';
 import { serveBuild } from './support/build-server';
 
 test.use({ serviceWorkers: 'allow' });
+// Each journey installs the offline store for real, a few megabytes of it.
+test.describe.configure({ timeout: 60_000 });
 
 const description = JSON.parse(
   readFileSync(new URL('../src/generated/velvora.json', import.meta.url), 'utf8'),
