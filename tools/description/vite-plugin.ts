@@ -151,12 +151,15 @@ function manifestOf(file: string): string {
   const name = appNameOf(file);
   return JSON.stringify(
     {
+      id: '/',
       name,
       short_name: name,
+      description: 'Wallpapers for your phone',
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      orientation: 'portrait',
+      // No orientation lock: the app lays itself out for either, and tablets
+      // and desktops are used both ways.
       background_color: '#0c1514',
       theme_color: '#0c1514',
       icons: [
@@ -167,6 +170,22 @@ function manifestOf(file: string): string {
           sizes: '512x512',
           type: 'image/png',
           purpose: 'maskable',
+        },
+      ],
+      screenshots: [
+        {
+          src: '/screenshots/phone.png',
+          sizes: '824x1830',
+          type: 'image/png',
+          form_factor: 'narrow',
+          label: 'Collections',
+        },
+        {
+          src: '/screenshots/wide.png',
+          sizes: '1280x800',
+          type: 'image/png',
+          form_factor: 'wide',
+          label: 'Collections',
         },
       ],
     },
