@@ -15,6 +15,7 @@ import { screenBuilders } from '../../screens/velvora-screens';
 import type { ContentSource } from '../content-source';
 import { SocketError } from '../failure-kind';
 import { FakeWindowMetrics } from '../../platform/testing/fake-window-metrics';
+import { FakeFrameScheduler } from '../../platform/testing/fake-frame-scheduler';
 import { GalleryBody } from './gallery-body';
 
 // happy-dom lays nothing out: the grid is 412 x 800 and as tall as its content box says.
@@ -74,9 +75,10 @@ function renderGallery({
       : entry,
   );
   const windowMetrics = new FakeWindowMetrics();
+  frames = new FakeFrameScheduler();
   const app = renderApp({
     description: { ...description, screens },
-    platform: { windowMetrics, ...platform },
+    platform: { windowMetrics, frames, ...platform },
     screens: source
       ? {
           ...screenBuilders,
@@ -109,9 +111,13 @@ function transitionEnd(propertyName: string): Event {
   return event;
 }
 
+let frames: FakeFrameScheduler;
+
+/** Scrolls, then lets the frame come in which the grid reads its position. */
 function scrollGridTo(offset: number) {
   grid().scrollTop = offset;
   fireEvent.scroll(grid());
+  act(() => frames.runFrame());
 }
 
 function pull(from: number, to: number) {

@@ -1,7 +1,14 @@
-import { memo, useCallback, useMemo, useState, type TransitionEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type TransitionEvent,
+} from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import ErrorIcon from '@mui/icons-material/Error';
 import type { GalleryItem } from '../../app/config/records';
 import { usePlatform } from '../../app/startup/platform-context';
@@ -10,8 +17,9 @@ import type { GridController } from './grid-controller';
 import { ProgressSpinner } from './progress-spinner';
 import {
   advanceTilePicture,
+  firstTileAttempt,
   listPictureSources,
-  tilePictureLoading,
+  retryInRound,
   type TilePictureEvent,
 } from './tile-picture';
 
@@ -22,8 +30,35 @@ export interface GalleryTileProps {
   readonly top: number;
   readonly size: number;
   readonly controller: GridController;
+  /** Raised when failed pictures should be asked for again. */
+  readonly retryRound: number;
+  /** Within the visible band, not only in the margin drawn around it. */
+  readonly onScreen: boolean;
   readonly onOpen: (index: number) => void;
+  /** The tile's picture failed from every source. */
+  readonly onFailed: () => void;
 }
+
+// A plain button: the toolkit's button keeps a promise for its ripple that,
+// with ripples off, never settles and holds every tile it ever drew.
+const TileButton = styled('button')(({ theme }) => ({
+  position: 'absolute',
+  display: 'block',
+  overflow: 'hidden',
+  margin: 0,
+  padding: 0,
+  border: 0,
+  borderRadius: 0,
+  background: 'none',
+  cursor: 'pointer',
+  appearance: 'none',
+  outline: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  '&:focus-visible': {
+    outline: `2px solid ${cssColor(theme.app.colorScheme.primary)}`,
+    outlineOffset: '-2px',
+  },
+}));
 
 const centred = {
   position: 'absolute',
@@ -41,7 +76,10 @@ export const GalleryTile = memo(function GalleryTile({
   top,
   size,
   controller,
+  retryRound,
+  onScreen,
   onOpen,
+  onFailed,
 }: GalleryTileProps) {
   const { assets } = usePlatform();
   const app = useTheme().app;
@@ -49,10 +87,20 @@ export const GalleryTile = memo(function GalleryTile({
     () => listPictureSources(assets, item.imagePath),
     [assets, item.imagePath],
   );
-  const [picture, setPicture] = useState(tilePictureLoading);
+  const [tile, setTile] = useState(() => firstTileAttempt(retryRound));
+  const round = useRef(retryRound);
+  useEffect(() => {
+    round.current = retryRound;
+    setTile((current) => retryInRound(current, retryRound));
+  }, [retryRound]);
   const advance = useCallback(
     (event: TilePictureEvent) =>
-      setPicture((current) => advanceTilePicture(current, event, sources.length)),
+      setTile((current) => {
+        const picture = advanceTilePicture(current.picture, event, sources.length);
+        return picture === current.picture
+          ? current
+          : retryInRound({ ...current, picture }, round.current);
+      }),
     [sources.length],
   );
   const attachPicture = useCallback(
@@ -64,31 +112,31 @@ export const GalleryTile = memo(function GalleryTile({
     },
     [advance, controller, index],
   );
+  const { picture, attempt } = tile;
+  const failed = picture.phase === 'failed';
+  useEffect(() => {
+    if (failed) onFailed();
+  }, [failed, onFailed]);
   const source = sources[picture.source]!;
   const { phase } = picture;
+  // Once the picture is opaque it covers the spinner, which then goes.
   const spinnerShown = phase === 'loading' || phase === 'fadingIn';
+  const onFadeEnd = (event: TransitionEvent<Element>) => {
+    if (event.target === event.currentTarget && event.propertyName === 'opacity') advance('faded');
+  };
 
   return (
-    <ButtonBase
+    <TileButton
+      type="button"
       data-testid="gallery-tile"
       data-index={index}
       aria-label={item.title}
-      disableRipple
       onClick={() => onOpen(index)}
       style={{ left, top, width: size, height: size }}
-      sx={{
-        position: 'absolute',
-        display: 'block',
-        overflow: 'hidden',
-        '&.Mui-focusVisible': {
-          outline: `2px solid ${cssColor(app.colorScheme.primary)}`,
-          outlineOffset: '-2px',
-        },
-      }}
     >
-      {phase === 'failed' ? null : (
+      {failed ? null : (
         <Box
-          key={picture.source}
+          key={`${attempt}:${picture.source}`}
           ref={attachPicture}
           component="img"
           alt=""
@@ -99,8 +147,10 @@ export const GalleryTile = memo(function GalleryTile({
           decoding="async"
           draggable={false}
           data-hero-tag={String(index)}
-          onLoad={() => advance('arrived')}
+          // Off screen a fade would only cost frames.
+          onLoad={() => advance(onScreen ? 'arrived' : 'arrivedAtOnce')}
           onError={() => advance('failed')}
+          onTransitionEnd={onFadeEnd}
           style={{
             opacity: phase === 'loading' ? 0 : 1,
             transition: phase === 'fadingIn' ? 'opacity 500ms ease-in' : 'none',
@@ -108,6 +158,7 @@ export const GalleryTile = memo(function GalleryTile({
           sx={{
             position: 'absolute',
             inset: 0,
+            zIndex: 1,
             width: '100%',
             height: '100%',
             objectFit: 'cover',
@@ -118,18 +169,15 @@ export const GalleryTile = memo(function GalleryTile({
       {spinnerShown ? (
         <Box
           data-testid="tile-spinner"
-          onTransitionEnd={(event: TransitionEvent<HTMLElement>) => {
-            if (event.target === event.currentTarget && event.propertyName === 'opacity') {
-              advance('faded');
-            }
-          }}
+          onTransitionEnd={onFadeEnd}
           style={{ opacity: phase === 'loading' ? 1 : 0 }}
           sx={{ ...centred, transition: 'opacity 1000ms ease-out' }}
         >
-          <ProgressSpinner />
+          {/* Off screen the ring stands still: nobody sees it, and turning costs frames. */}
+          <ProgressSpinner still={!onScreen} />
         </Box>
       ) : null}
-      {phase === 'failed' ? (
+      {failed ? (
         <Box sx={centred}>
           <ErrorIcon
             data-testid="tile-error"
@@ -137,6 +185,6 @@ export const GalleryTile = memo(function GalleryTile({
           />
         </Box>
       ) : null}
-    </ButtonBase>
+    </TileButton>
   );
 });

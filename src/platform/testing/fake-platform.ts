@@ -6,6 +6,7 @@ import { FakeHttp, FakeLog, FakeRandom, FakeTime } from './fake-basics';
 import { FakeConnectivity } from './fake-connectivity';
 import { FakeCrashReporter } from './fake-crash-reporter';
 import { FakeDeviceInfo } from './fake-device-info';
+import { FakeFrameScheduler } from './fake-frame-scheduler';
 import { FakeHistory } from './fake-history';
 import { FakePictureCutter } from './fake-picture-cutter';
 import { FakeShareSheet } from './fake-share-sheet';
@@ -21,6 +22,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     log: new FakeLog(),
     clock: time,
     timers: time,
+    frames: new FakeFrameScheduler(),
     random: new FakeRandom(),
     http: new FakeHttp(),
     hmac: { sign: async () => new Uint8Array(20) },

@@ -6,6 +6,7 @@ import { createWebAssetBundle, type BundleLayout } from './asset-bundle';
 import { webClock, webHttp, webLog, webRandom, webTimers } from './basics';
 import { createWebConnectivity } from './connectivity';
 import { createWebCrashReporter } from './crash-reporter';
+import { webFrameScheduler } from './frame-scheduler';
 import { webDeviceInfo } from './device-info';
 import { webHmacSha1 } from './hmac-sha1';
 import { createWebHistory } from './navigation-history';
@@ -25,6 +26,7 @@ export function createWebPlatform(bundle: BundleLayout): Platform {
     log: webLog,
     clock: webClock,
     timers: webTimers,
+    frames: webFrameScheduler,
     random: webRandom,
     http: webHttp,
     hmac: webHmacSha1,
