@@ -21,12 +21,15 @@ export function ProgressSpinner({
   strokeWidth = 4,
   label,
   still = false,
+  inheritColor = false,
 }: {
   size?: number;
   strokeWidth?: number;
   label?: string;
   /** Drawn without turning. */
   still?: boolean;
+  /** In the surrounding text colour rather than the primary one. */
+  inheritColor?: boolean;
 }) {
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -35,7 +38,12 @@ export function ProgressSpinner({
       role="progressbar"
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      style={{ width: size, height: size, animation: still ? 'none' : undefined }}
+      style={{
+        width: size,
+        height: size,
+        animation: still ? 'none' : undefined,
+        color: inheritColor ? 'inherit' : undefined,
+      }}
     >
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ display: 'block' }}>
         <circle
