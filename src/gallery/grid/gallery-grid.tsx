@@ -60,6 +60,8 @@ export function GalleryGrid({
   const [shown, setShown] = useState<TileRange>(nothingShown);
   const shownNow = useRef(nothingShown);
   const [atTop, setAtTop] = useState(true);
+  // What was last drawn, so a frame that changes nothing asks React for nothing.
+  const atTopNow = useRef(true);
   const count = items.length;
   const armDistance = computeArmDistance(view.height);
   const pull = usePullToRefresh(onRefresh, armDistance);
@@ -77,7 +79,11 @@ export function GalleryGrid({
         shownNow.current = nextShown;
         setShown(nextShown);
       }
-      setAtTop(scrollTop <= 0);
+      const top = scrollTop <= 0;
+      if (top !== atTopNow.current) {
+        atTopNow.current = top;
+        setAtTop(top);
+      }
     },
     [count],
   );

@@ -7,7 +7,6 @@ import {
   useState,
   type TransitionEvent,
 } from 'react';
-import Box from '@mui/material/Box';
 import { styled, useTheme } from '@mui/material/styles';
 import ErrorIcon from '@mui/icons-material/Error';
 import type { GalleryItem } from '../../app/config/records';
@@ -54,19 +53,32 @@ const TileButton = styled('button')(({ theme }) => ({
   appearance: 'none',
   outline: 'none',
   WebkitTapHighlightColor: 'transparent',
+  // A tile's layout and paint stay inside it, so one arriving or leaving redoes only itself.
+  contain: 'strict',
   '&:focus-visible': {
     outline: `2px solid ${cssColor(theme.app.colorScheme.primary)}`,
     outlineOffset: '-2px',
   },
 }));
 
-const centred = {
+// Styles fixed once, not worked out again for every tile drawn while scrolling.
+const Picture = styled('img')({
+  position: 'absolute',
+  inset: 0,
+  zIndex: 1,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+});
+
+const Centred = styled('div')({
   position: 'absolute',
   inset: 0,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-} as const;
+});
 
 /** One square of the grid: the picture alone, cropped to the square, with its spinner and error glyph. */
 export const GalleryTile = memo(function GalleryTile({
@@ -135,10 +147,9 @@ export const GalleryTile = memo(function GalleryTile({
       style={{ left, top, width: size, height: size }}
     >
       {failed ? null : (
-        <Box
+        <Picture
           key={`${attempt}:${picture.source}`}
           ref={attachPicture}
-          component="img"
           alt=""
           src={source.src}
           srcSet={source.srcSet}
@@ -155,35 +166,25 @@ export const GalleryTile = memo(function GalleryTile({
             opacity: phase === 'loading' ? 0 : 1,
             transition: phase === 'fadingIn' ? 'opacity 500ms ease-in' : 'none',
           }}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 1,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-          }}
         />
       )}
       {spinnerShown ? (
-        <Box
+        <Centred
           data-testid="tile-spinner"
           onTransitionEnd={onFadeEnd}
-          style={{ opacity: phase === 'loading' ? 1 : 0 }}
-          sx={{ ...centred, transition: 'opacity 1000ms ease-out' }}
+          style={{ opacity: phase === 'loading' ? 1 : 0, transition: 'opacity 1000ms ease-out' }}
         >
           {/* Off screen the ring stands still: nobody sees it, and turning costs frames. */}
           <ProgressSpinner still={!onScreen} />
-        </Box>
+        </Centred>
       ) : null}
       {failed ? (
-        <Box sx={centred}>
+        <Centred>
           <ErrorIcon
             data-testid="tile-error"
             sx={{ fontSize: app.iconTheme.size, color: cssColor(app.errorColor) }}
           />
-        </Box>
+        </Centred>
       ) : null}
     </TileButton>
   );
