@@ -68,6 +68,7 @@ function setUp({
       device: new FakeDeviceInfo(device),
       window: {
         setTitle: () => {},
+        setThemeColor: () => {},
         onKeyDown: (listener) => {
           keyListeners.add(listener);
           return () => keyListeners.delete(listener);
@@ -95,7 +96,13 @@ function setUp({
       kind: 'page',
       owner: gallery,
       name: 'viewer',
-      render: () => <PhotoViewerPage gallery={gallery} initialIndex={1} />,
+      render: () => (
+        <PhotoViewerPage
+          gallery={gallery}
+          items={app.content.galleryItems.get(gallery.route)!}
+          initialIndex={1}
+        />
+      ),
     });
   });
   const press = (key: string) =>
@@ -256,6 +263,7 @@ describe('PhotoViewerPage', () => {
           urlOf: (path) => `/bundle/${path}`,
           thumbnailsOf: () => [],
           load: async () => Promise.reject(new Error('HTTP 404')),
+          prefetch: () => {},
         },
       },
     });
