@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { openApp, topPage } from './support/app';
+import { openApp, settle, topPage } from './support/app';
 
 type DomCounters = { nodes: number; jsEventListeners: number };
 
@@ -25,6 +25,7 @@ async function visitViewer(page: Page): Promise<void> {
   await expect(
     topPage(page).getByRole('heading', { name: 'Finger heart', level: 1 }),
   ).toBeVisible();
+  await settle(page);
 }
 
 test('twenty visits to the viewer leave no more nodes or listeners alive than one', async ({
@@ -35,6 +36,7 @@ test('twenty visits to the viewer leave no more nodes or listeners alive than on
   await openApp(page);
   await topPage(page).getByRole('button', { name: 'Finger heart' }).click();
   await expect(topPage(page).getByTestId('gallery-tile').first()).toBeVisible();
+  await settle(page);
   const cdp = await page.context().newCDPSession(page);
 
   await visitViewer(page);

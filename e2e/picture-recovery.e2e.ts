@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, topPage } from './support/app';
+import { openApp, settle, topPage } from './support/app';
 
 const description = JSON.parse(
   readFileSync(new URL('../src/generated/velvora.json', import.meta.url), 'utf8'),
@@ -28,6 +28,7 @@ async function openFingerHeart(page: Page): Promise<Locator> {
   await expect(
     topPage(page).getByRole('heading', { name: 'Finger heart', level: 1 }),
   ).toBeVisible();
+  await settle(page);
   return topPage(page).getByTestId('gallery-grid');
 }
 
