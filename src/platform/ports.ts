@@ -21,6 +21,14 @@ export interface Timers {
   clearTimeout(handle: TimerHandle): void;
 }
 
+export type FrameHandle = { readonly __frame: unique symbol };
+
+/** The display's frame clock: each callback runs once, just before the next frame is drawn. */
+export interface FrameScheduler {
+  requestFrame(callback: () => void): FrameHandle;
+  cancelFrame(handle: FrameHandle): void;
+}
+
 export interface Random {
   /** Uniform in [0, 1). */
   nextDouble(): number;
@@ -350,6 +358,7 @@ export interface Platform {
   readonly log: Log;
   readonly clock: Clock;
   readonly timers: Timers;
+  readonly frames: FrameScheduler;
   readonly random: Random;
   readonly http: Http;
   readonly hmac: HmacSha1;

@@ -28,6 +28,7 @@ vi.mock('./photo-pager', () => ({
         next: () => pager.calls.push('next'),
         previous: () => pager.calls.push('previous'),
         zoomToCovering: () => pager.calls.push('zoomToCovering'),
+        retryFailed: () => pager.calls.push('retryFailed'),
         position: () => pager.position,
         close: (onClosed) => {
           pager.calls.push('close');

@@ -9,6 +9,7 @@ import { createWebConnectivity } from './connectivity';
 import { createWebCrashReporter } from './crash-reporter';
 import { createWebDescriptionContent, type ContentAddresses } from './description-content';
 import { webDeviceInfo } from './device-info';
+import { webFrameScheduler } from './frame-scheduler';
 import { webHmacSha1 } from './hmac-sha1';
 import { createWebHttp } from './http';
 import { coverHistory, createWebHistory } from './navigation-history';
@@ -30,6 +31,7 @@ export function createWebPlatform(bundle: BundleLayout, content: ContentAddresse
     log: webLog,
     clock: webClock,
     timers: webTimers,
+    frames: webFrameScheduler,
     random: webRandom,
     http: createWebHttp(),
     hmac: webHmacSha1,
