@@ -4,6 +4,8 @@ import { galleryTitles, openApp, topPage } from './support/app';
 import { serveBuild } from './support/build-server';
 
 test.use({ serviceWorkers: 'allow' });
+// Each journey installs the offline store for real, a few megabytes of it.
+test.describe.configure({ timeout: 60_000 });
 
 const description = JSON.parse(
   readFileSync(new URL('../src/generated/velvora.json', import.meta.url), 'utf8'),
@@ -112,3 +114,22 @@ async function hangEveryRequest(context: BrowserContext): Promise<void> {
     // never answered
   });
 }
+
+test('the manifest makes the app installable with its name, id, screenshots and any orientation', async ({
+  request,
+}) => {
+  const manifest = (await (await request.get('/manifest.webmanifest')).json()) as {
+    id: string;
+    name: string;
+    description: string;
+    orientation?: string;
+    screenshots: { src: string; sizes: string; form_factor: string }[];
+  };
+  expect(manifest).toMatchObject({ id: '/', name: 'Velvora', description: expect.any(String) });
+  expect(manifest.orientation).toBeUndefined();
+  expect(manifest.screenshots.map((shot) => shot.form_factor)).toEqual(['narrow', 'wide']);
+  for (const shot of manifest.screenshots) {
+    const picture = await request.get(shot.src);
+    expect(picture.headers()['content-type']).toBe('image/png');
+  }
+});

@@ -166,7 +166,7 @@ test('share offers the first picture as "75.jpg"', async ({ page }) => {
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
 });
 
-test('SET AS WALLPAPER: crop to the screen, choose the home screen, "Wallpaper set"', async ({
+test('SET AS WALLPAPER: crop to the screen, choose the home screen, saved to the downloads', async ({
   page,
 }) => {
   const viewer = await openViewer(page, 5);
@@ -191,7 +191,7 @@ test('SET AS WALLPAPER: crop to the screen, choose the home screen, "Wallpaper s
   ]);
   // The browser saves the cropped picture, PNG whatever its name says.
   expect(download.suggestedFilename()).toBe('cropped_image.png');
-  await expect(viewer.getByRole('status')).toHaveText('Wallpaper set');
+  await expect(viewer.getByRole('status')).toHaveText('Wallpaper saved to your downloads');
   await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
   await expect(title(viewer)).toHaveText('70');
 });

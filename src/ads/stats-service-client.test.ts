@@ -152,6 +152,18 @@ describe('StatsServiceClient ping', () => {
     expect(seen).toEqual([false, false, true]);
   });
 
+  it('gives pings and impression reports a 15-second limit', async () => {
+    const { client, http, lifecycle } = setUp();
+    await settle();
+    lifecycle.moveTo('resumed');
+    await client.reportInterstitialImpression();
+    expect(http.requestOptions).toEqual([
+      { timeoutMs: 15_000 },
+      { timeoutMs: 15_000 },
+      { timeoutMs: 15_000 },
+    ]);
+  });
+
   it('logs the error text of a failed request', async () => {
     const { log } = setUp(() => Promise.reject(new Error('offline')));
     await settle();
@@ -164,6 +176,7 @@ describe('StatsServiceClient re-ping', () => {
     ['a success', async () => ok('{}')],
     ['a failure', () => Promise.reject(new Error('offline'))],
     ['a bad body', async () => ok('oops', 404)],
+    ['a time-out', () => Promise.reject(new DOMException('no answer in 15 s', 'TimeoutError'))],
   ])('pings again 30 minutes after %s', async (_, answer) => {
     const { http, time } = setUp(answer);
     await settle();

@@ -17,6 +17,8 @@ import { applyPingResponse } from './ping-response';
 export const pingPath = '/v3/ping/';
 export const eventPath = '/v3/event/';
 export const repingDelayMs = 30 * 60 * 1000;
+/** A ping or report that has not completed by then has failed like a lost connection. */
+export const statsRequestTimeoutMs = 15_000;
 
 /** The side of the interstitial controller the service tunes. */
 export interface InterstitialDelayTarget {
@@ -80,7 +82,7 @@ export class StatsServiceClient {
     try {
       const url = this.buildPingUrl();
       log.print(`Ping url -> ${url}`);
-      const response = await http.get(url);
+      const response = await http.get(url, { timeoutMs: statsRequestTimeoutMs });
       const json: unknown = JSON.parse(response.body);
       log.print(JSON.stringify(json));
       applyPingResponse(
@@ -125,7 +127,7 @@ export class StatsServiceClient {
       ]);
       const url = `${this.origin()}${eventPath}?${query}`;
       this.deps.log.print(`Report url -> ${url}`);
-      await this.deps.http.get(url);
+      await this.deps.http.get(url, { timeoutMs: statsRequestTimeoutMs });
     } catch (error) {
       this.deps.log.print(String(error));
     }

@@ -272,6 +272,28 @@ describe('GalleryCubit connectivity watch', () => {
   });
 });
 
+describe('GalleryCubit pictures', () => {
+  it('asks for failed pictures again on every refresh and when a watch finds the network', async () => {
+    const { cubit, connectivity } = setUp(scriptedSource(shown, new SocketError('offline'), shown));
+    await cubit.load();
+    await cubit.refresh();
+    expect(cubit.pictures.state.retryRound).toBe(1);
+    connectivity.report('wifi');
+    await flushMicrotasks();
+    expect(cubit.state.kind).toBe('galleryConnectionRestored');
+    expect(cubit.pictures.state.retryRound).toBe(2);
+  });
+
+  it('stops watching for them when closed', async () => {
+    const { cubit, connectivity } = setUp(scriptedSource(shown));
+    await cubit.load();
+    cubit.pictures.pictureFailed();
+    expect(connectivity.listenerCount).toBe(1);
+    cubit.close();
+    expect(connectivity.listenerCount).toBe(0);
+  });
+});
+
 function titleAndMessage(failure: { title: string; message: string }) {
   return { title: failure.title, message: failure.message };
 }

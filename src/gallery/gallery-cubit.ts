@@ -6,6 +6,7 @@ import { watchConnectivity } from './connectivity-watch';
 import { describeFailure } from './failure-kind';
 import { classifyGalleryFailure, noPicturesFailure } from './gallery-failure';
 import { galleryInitial, galleryLoading, itemsOf, type GalleryState } from './gallery-state';
+import { PictureRecovery } from './picture-recovery';
 
 export interface GalleryCubitServices {
   readonly connectivity: Connectivity;
@@ -23,12 +24,15 @@ const rethrow = (error: unknown) => {
 export class GalleryCubit extends StateHolder<GalleryState> {
   private items: readonly GalleryItem[] = [];
   private cancelWatch: Unsubscribe | undefined;
+  /** Whether the grid's pictures load, and when failed ones are asked for again. */
+  readonly pictures: PictureRecovery;
 
   constructor(
     private readonly source: ContentSource,
     private readonly services: GalleryCubitServices,
   ) {
     super(galleryInitial);
+    this.pictures = new PictureRecovery(services.connectivity, services.reportUncaught ?? rethrow);
   }
 
   /** Whether a connectivity watch is running. */
@@ -49,6 +53,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
 
   async refresh(): Promise<void> {
     this.emit({ kind: 'galleryRefreshing', items: this.items });
+    this.pictures.retry();
     try {
       await this.loadFirstPage();
     } catch (error) {
@@ -69,6 +74,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
 
   override close(): void {
     this.stopWatch();
+    this.pictures.close();
     super.close();
   }
 
@@ -89,6 +95,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
       () => {
         if (this.cancelWatch === cancel) this.cancelWatch = undefined;
         this.emit({ kind: 'galleryConnectionRestored', items: itemsOf(this.state) });
+        this.pictures.restored();
       },
       this.services.reportUncaught ?? rethrow,
     );

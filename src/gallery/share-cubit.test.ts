@@ -35,6 +35,12 @@ describe('ShareCubit', () => {
       ['Error: Unable to load asset'],
     ],
     [
+      'the picture load runs out of time',
+      () => Promise.reject(new DOMException('No answer within 30 s', 'TimeoutError')),
+      undefined,
+      ['TimeoutError: No answer within 30 s'],
+    ],
+    [
       'the share sheet rejects',
       undefined,
       () => Promise.reject(new Error('share failed')),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { WallpaperSetterEffect } from '../platform/ports';
 import { FakeLog } from '../platform/testing/fake-basics';
 import {
   FakeWallpaperSetter,
@@ -13,8 +14,11 @@ import {
 
 const file = { path: '/tmp/cropped_image.jpg' };
 
-function setUp(answers: FakeWallpaperAnswer[] = []) {
-  const setter = new FakeWallpaperSetter(answers);
+function setUp(
+  answers: FakeWallpaperAnswer[] = [],
+  effect: WallpaperSetterEffect = 'wallpaperSet',
+) {
+  const setter = new FakeWallpaperSetter(answers, effect);
   const debugLog = new FakeLog();
   const cubit = new WallpaperCubit({ setter, debugLog });
   const published: WallpaperState[] = [];
@@ -44,6 +48,19 @@ describe('WallpaperCubit', () => {
     expect(setter.calls).toEqual(
       codes.map((wallpaperLocation) => ({ filePath: file.path, wallpaperLocation })),
     );
+    expect(published).toEqual([{ kind: 'wallpaperBusy' }, outcome]);
+  });
+
+  it.each<[FakeWallpaperAnswer[], object]>([
+    [[1, 1], { kind: 'wallpaperApplied', message: 'Wallpaper saved to your downloads' }],
+    [
+      [undefined, undefined],
+      { kind: 'wallpaperApplied', message: 'Wallpaper saved to your downloads' },
+    ],
+    [[1, 0], failed],
+  ])('with a setter that only saves, %j on both screens ends in %j', async (answers, outcome) => {
+    const { cubit, published } = setUp(answers, 'savedToDownloads');
+    await cubit.applyWallpaper(file, 'both');
     expect(published).toEqual([{ kind: 'wallpaperBusy' }, outcome]);
   });
 

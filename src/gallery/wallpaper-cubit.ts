@@ -1,10 +1,17 @@
 import { StateHolder } from '../app/state/state-holder';
-import type { Log, TemporaryFile, WallpaperSetter } from '../platform/ports';
+import type { Log, TemporaryFile, WallpaperSetter, WallpaperSetterEffect } from '../platform/ports';
 import { describeFailure } from './failure-kind';
 import { codesOf, type WallpaperLocation } from './wallpaper-location';
 
 export const wallpaperSetMessage = 'Wallpaper set';
+/** Where the setter can only save the picture, success must not claim the wallpaper changed. */
+export const wallpaperSavedMessage = 'Wallpaper saved to your downloads';
 export const wallpaperErrorMessage = 'There was an error.';
+
+const successMessages: Readonly<Record<WallpaperSetterEffect, string>> = {
+  wallpaperSet: wallpaperSetMessage,
+  savedToDownloads: wallpaperSavedMessage,
+};
 
 export type WallpaperState =
   | { readonly kind: 'wallpaperIdle' }
@@ -42,8 +49,12 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
     this.emit(
       outcome === wallpaperErrorMessage
         ? { kind: 'wallpaperFailed', message: outcome }
-        : { kind: 'wallpaperApplied', message: outcome },
+        : { kind: 'wallpaperApplied', message: this.successMessage() },
     );
+  }
+
+  private successMessage(): string {
+    return successMessages[this.services.setter.effect];
   }
 
   private async applyTo(filePath: string, location: WallpaperLocation): Promise<string> {

@@ -21,6 +21,14 @@ export interface Timers {
   clearTimeout(handle: TimerHandle): void;
 }
 
+export type FrameHandle = { readonly __frame: unique symbol };
+
+/** The display's frame clock: each callback runs once, just before the next frame is drawn. */
+export interface FrameScheduler {
+  requestFrame(callback: () => void): FrameHandle;
+  cancelFrame(handle: FrameHandle): void;
+}
+
 export interface Random {
   /** Uniform in [0, 1). */
   nextDouble(): number;
@@ -28,12 +36,21 @@ export interface Random {
 
 export interface HttpResponse {
   readonly status: number;
+  /** Decoded by the charset of the response's content type; UTF-8 when it names none or an unknown one. */
   readonly body: string;
 }
 
+export interface HttpRequestOptions {
+  /** How long the whole exchange, body included, may take; the implementation's own limit when absent. */
+  readonly timeoutMs?: number;
+}
+
 export interface Http {
-  /** Rejects on network failure; any status, 500 included, resolves. */
-  get(url: string): Promise<HttpResponse>;
+  /**
+   * Rejects on network failure, and with a TimeoutError once the time limit
+   * has passed; any status, 500 included, resolves.
+   */
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
 
 /** Options handed to the platform with every open call. */
@@ -56,7 +73,10 @@ export interface AssetBundle {
   urlOf(assetPath: string): string;
   /** Thumbnail candidates for `srcset`, smallest first; empty when none were made. */
   thumbnailsOf(assetPath: string): readonly { readonly url: string; readonly width: number }[];
-  /** The picture's bytes; rejects when it cannot be loaded. */
+  /**
+   * The picture's bytes; rejects when it cannot be loaded, and with a
+   * TimeoutError when it has not arrived within the bundle's time limit.
+   */
   load(assetPath: string): Promise<Blob>;
   /** Fetches the full picture into the cache once nothing else is loading, so drawing it later is instant. */
   prefetch(assetPath: string): void;
@@ -267,7 +287,14 @@ export interface WallpaperRequest {
   readonly wallpaperLocation: number;
 }
 
+/**
+ * What a successful call did: a native setter sets the wallpaper; a browser,
+ * which cannot, saves the picture to the user's downloads instead.
+ */
+export type WallpaperSetterEffect = 'wallpaperSet' | 'savedToDownloads';
+
 export interface WallpaperSetter {
+  readonly effect: WallpaperSetterEffect;
   /** Applies the picture file; answers an integer (positive on success) or nothing. */
   setWallpaperFromFile(request: WallpaperRequest): Promise<number | undefined>;
 }
@@ -298,6 +325,11 @@ export interface ShareSheet {
   shareFile(request: ShareFileRequest): Promise<void>;
 }
 
+export interface Dimensions {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** A rectangle in the source picture's pixels. */
 export interface PixelArea {
   readonly left: number;
@@ -307,6 +339,8 @@ export interface PixelArea {
 }
 
 export interface PictureCutter {
+  /** Decodes the whole picture off the UI thread and answers its size; rejects when it cannot be decoded. */
+  measure(source: Blob): Promise<Dimensions>;
   /** Cuts the area out of the encoded picture, off the UI thread, and answers it PNG-encoded. */
   cut(source: Blob, area: PixelArea): Promise<Blob>;
 }
@@ -324,6 +358,7 @@ export interface Platform {
   readonly log: Log;
   readonly clock: Clock;
   readonly timers: Timers;
+  readonly frames: FrameScheduler;
   readonly random: Random;
   readonly http: Http;
   readonly hmac: HmacSha1;
@@ -359,6 +394,8 @@ export interface WindowInsets {
 export interface WindowMetricsSnapshot {
   readonly width: number;
   readonly height: number;
+  /** The whole screen the window is on, in the current orientation; a window may be smaller. */
+  readonly screen: Dimensions;
   readonly orientation: 'portrait' | 'landscape';
   readonly devicePixelRatio: number;
   /** Parts covered by system UI: notches, status and navigation bars. */

@@ -4,6 +4,7 @@ import { copyFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { isBundlePath, type LoadResult } from '../../src/app/config/load-description';
+import { launchLookOf, type LaunchLook } from './launch-look';
 import { thumbnailPathOf, thumbnailWidths } from '../../src/platform/bundle-layout';
 import {
   assetPathsOf,
@@ -59,8 +60,13 @@ export function appDescription(file: string): Plugin {
         content: packaged?.addresses ?? { galleryItems: {}, keywords: '' },
       })};`;
     },
-    transformIndexHtml: (html) =>
-      html.replace(/<title>.*<\/title>/, `<title>${escapeHtml(appNameOf(file))}</title>`),
+    transformIndexHtml: (html) => {
+      const look = lookOf(file);
+      return html
+        .replace(/<title>.*<\/title>/, `<title>${escapeHtml(appNameOf(file))}</title>`)
+        .replaceAll('#launch-bar', look.bar)
+        .replaceAll('#launch-background', look.background);
+    },
     configureServer(server) {
       server.middlewares.use(serveBundle(root));
       server.middlewares.use((request, response, next) => {
@@ -147,18 +153,27 @@ function escapeHtml(text: string): string {
 }
 
 /** What makes the app installable: its name, colours and icons. */
+function lookOf(file: string): LaunchLook {
+  const result = checkDescriptionFile(file, { checkAssets: false });
+  return launchLookOf(result.ok ? result.config : undefined);
+}
+
 function manifestOf(file: string): string {
   const name = appNameOf(file);
+  const look = lookOf(file);
   return JSON.stringify(
     {
+      id: '/',
       name,
       short_name: name,
+      description: 'Wallpapers for your phone',
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      orientation: 'portrait',
-      background_color: '#0c1514',
-      theme_color: '#0c1514',
+      // No orientation lock: the app lays itself out for either, and tablets
+      // and desktops are used both ways.
+      background_color: look.background,
+      theme_color: look.bar,
       icons: [
         { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
         { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -167,6 +182,22 @@ function manifestOf(file: string): string {
           sizes: '512x512',
           type: 'image/png',
           purpose: 'maskable',
+        },
+      ],
+      screenshots: [
+        {
+          src: '/screenshots/phone.png',
+          sizes: '824x1830',
+          type: 'image/png',
+          form_factor: 'narrow',
+          label: 'Collections',
+        },
+        {
+          src: '/screenshots/wide.png',
+          sizes: '1280x800',
+          type: 'image/png',
+          form_factor: 'wide',
+          label: 'Collections',
         },
       ],
     },

@@ -31,6 +31,7 @@ export function prerenderPlatform(assets: AssetBundle): Platform {
     log: unavailable('The log'),
     clock: unavailable('The clock'),
     timers: unavailable('Timers'),
+    frames: unavailable('The frame scheduler'),
     random: unavailable('Randomness'),
     http: unavailable('HTTP'),
     hmac: unavailable('HMAC'),

@@ -13,7 +13,7 @@ const bytes = new Blob(['jpeg']);
 it.each<[CropState, ViewerBody, CropReaction]>([
   [{ kind: 'cropIdle' }, 'viewer', { kind: 'none' }],
   [{ kind: 'cropBusy' }, 'viewerBusy', { kind: 'none' }],
-  [{ kind: 'cropReady', bytes }, 'crop', { kind: 'none' }],
+  [{ kind: 'cropReady', bytes, pictureUrl: '/bundle/75.jpg' }, 'crop', { kind: 'none' }],
   [{ kind: 'croppedFileReady', file }, 'viewer', { kind: 'chooseLocation', file }],
   [
     { kind: 'cropFailed', message: 'An error has occurred while trying to set wallpaper.' },

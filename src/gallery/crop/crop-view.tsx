@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
@@ -24,19 +24,26 @@ const lineClass = 'crop-frame-line';
 export function CropView({
   title,
   bytes,
+  pictureUrl,
   aspectRatio,
   onClose,
   onCrop,
 }: {
   title: string;
   bytes: Blob;
+  /** The same picture where the viewer already shows it, so that it needs no second load or decode. */
+  pictureUrl: string;
   /** Width to height of the frame: the screen's. */
   aspectRatio: number;
   onClose: () => void;
   onCrop: (area: PixelArea) => void;
 }) {
   const app = useTheme().app;
-  const src = useObjectUrl(bytes);
+  const scaffold = cssColor(app.scaffoldBackgroundColor);
+  // The bytes are shown only if the picture's own address fails here.
+  const [fromBytes, setFromBytes] = useState(false);
+  const objectUrl = useObjectUrl(fromBytes ? bytes : undefined);
+  const src = fromBytes ? objectUrl : pictureUrl;
   const cropper = useRef<CropperRef>(null);
   const crop = () => {
     const area = cropper.current?.getCoordinates();
@@ -51,7 +58,8 @@ export function CropView({
         zIndex: 3,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: cssColor(app.scaffoldBackgroundColor),
+        // Over black, so that even a translucent scaffold colour hides the pictures beneath.
+        background: `linear-gradient(${scaffold}, ${scaffold}), black`,
       }}
     >
       <ViewerAppBar title={title} leading="close" onLeading={onClose} floating={false} />
@@ -92,8 +100,11 @@ export function CropView({
             <Cropper
               ref={cropper}
               src={src}
+              onError={() => setFromBytes(true)}
               checkOrientation={false}
               canvas={false}
+              // A CORS request would miss the viewer's copy of the picture in the memory cache.
+              crossOrigin={false}
               className="crop-cropper"
               style={{ height: '100%', width: '100%' }}
               backgroundWrapperProps={{ scaleImage: false, moveImage: false }}

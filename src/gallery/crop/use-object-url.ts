@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
 
-/** An address for the bytes while the component shows them; released when it stops. */
-export function useObjectUrl(bytes: Blob): string {
-  const url = useMemo(() => URL.createObjectURL(bytes), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+/** An address for the bytes while the component shows them (none without bytes); released when it stops. */
+export function useObjectUrl(bytes: Blob | undefined): string | undefined {
+  const url = useMemo(() => (bytes ? URL.createObjectURL(bytes) : undefined), [bytes]);
+  useEffect(() => (url ? () => URL.revokeObjectURL(url) : undefined), [url]);
   return url;
 }

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { PhotoGalleryConfig } from '../../app/config/records';
-import { useNavigation } from '../../app/navigation/navigation-context';
+import { useNavigation, usePage } from '../../app/navigation/navigation-context';
 import { debugPrint } from '../../app/startup/debug-print';
 import { usePlatform } from '../../app/startup/platform-context';
 import { useHolderReaction, useHolderState } from '../../app/state/use-state-holder';
@@ -14,6 +14,7 @@ import { itemsOf } from '../gallery-state';
 import { GalleryAlertPanel } from './gallery-alert-panel';
 import { GalleryGrid } from './gallery-grid';
 import { GridController } from './grid-controller';
+import { OfflineNotice } from './offline-notice';
 import { ProgressSpinner } from './progress-spinner';
 import { TimedSnackBar } from './timed-snack-bar';
 import { useGalleryCubit } from './use-gallery-cubit';
@@ -42,13 +43,30 @@ export function GalleryBody({
   const cubit = useGalleryCubit(config, source);
   const [controller] = useState(() => new GridController());
   const state = useHolderState(cubit);
+  const pictures = useHolderState(cubit.pictures);
   // A new number for every restored connection, so each gets its own snack bar and timer.
   const [snackBar, setSnackBar] = useState<number | null>(null);
+  const showRestored = () => setSnackBar((shown) => (shown ?? 0) + 1);
 
   useHolderReaction(cubit, (published) => {
     if (published.kind === 'galleryRefreshing') controller.jumpTo(0);
-    if (published.kind === 'galleryConnectionRestored') setSnackBar((shown) => (shown ?? 0) + 1);
+    if (published.kind === 'galleryConnectionRestored') showRestored();
   });
+  // The network came back while the gallery said it was away.
+  const restoredSeen = useRef(cubit.pictures.state.restoredCount);
+  useHolderReaction(cubit.pictures, (health) => {
+    if (health.restoredCount > restoredSeen.current) showRestored();
+    restoredSeen.current = health.restoredCount;
+  });
+
+  // Failed pictures are asked for again when the page is shown again.
+  const { isTop } = usePage();
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    if (isTop && !wasTop.current) cubit.pictures.retry();
+    wasTop.current = isTop;
+  }, [isTop, cubit]);
+  const pictureFailed = useCallback(() => cubit.pictures.pictureFailed(), [cubit]);
 
   const openViewer = useCallback(
     (index: number) => {
@@ -79,7 +97,10 @@ export function GalleryBody({
         onOpen={openViewer}
         onRefresh={refresh}
         onEndReached={loadNextPage}
+        retryRound={pictures.retryRound}
+        onPictureFailed={pictureFailed}
       />
+      {pictures.offline && showsGrid(state) ? <OfflineNotice /> : null}
       {snackBar === null ? null : (
         <TimedSnackBar
           key={snackBar}
@@ -94,20 +115,28 @@ export function GalleryBody({
   );
 }
 
+function showsGrid(state: GalleryState): boolean {
+  return 'items' in state;
+}
+
 function GalleryStateView({
   state,
   cubit,
   controller,
+  retryRound,
   onOpen,
   onRefresh,
   onEndReached,
+  onPictureFailed,
 }: {
   state: GalleryState;
   cubit: GalleryCubit;
   controller: GridController;
+  retryRound: number;
   onOpen: (index: number) => void;
   onRefresh: () => Promise<void>;
   onEndReached: () => void;
+  onPictureFailed: () => void;
 }) {
   const report = useReportUncaughtError();
   switch (state.kind) {
@@ -136,9 +165,11 @@ function GalleryStateView({
         <GalleryGrid
           items={state.items}
           controller={controller}
+          retryRound={retryRound}
           onOpen={onOpen}
           onRefresh={onRefresh}
           onEndReached={onEndReached}
+          onPictureFailed={onPictureFailed}
         />
       );
     case 'galleryError':

@@ -1,15 +1,20 @@
-import { useCallback, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { GalleryItem } from '../../app/config/records';
+import { usePlatform } from '../../app/startup/platform-context';
+import type { FrameHandle } from '../../platform/ports';
 import { computeTileSize, locateTile, measureGridHeight } from '../geometry';
 import type { GridController } from './grid-controller';
 import { GalleryTile } from './gallery-tile';
 import {
   computeGridWindow,
+  computeShownTiles,
   readScrollPosition,
   sameGridWindow,
+  sameTileRange,
   shouldLoadNextPage,
   type GridWindow,
+  type TileRange,
 } from './grid-scroll';
 import { computeArmDistance, touchActionFor } from './pull-gesture';
 import { PullIndicator } from './pull-indicator';
@@ -18,13 +23,18 @@ import { usePullToRefresh } from './use-pull-to-refresh';
 export interface GalleryGridProps {
   readonly items: readonly GalleryItem[];
   readonly controller: GridController;
+  /** Raised when failed pictures should be asked for again. */
+  readonly retryRound: number;
   readonly onOpen: (index: number) => void;
   /** Runs on an armed pull; the indicator spins until it settles. */
   readonly onRefresh: () => Promise<void>;
   readonly onEndReached: () => void;
+  /** A tile's picture failed from every source. */
+  readonly onPictureFailed: () => void;
 }
 
 const unmeasured: GridWindow = { width: 0, height: 0, first: 0, end: 0 };
+const nothingShown: TileRange = { first: 0, end: 0 };
 
 /**
  * Two columns of square tiles, 4 px apart, in a scrolling element with
@@ -34,28 +44,46 @@ const unmeasured: GridWindow = { width: 0, height: 0, first: 0, end: 0 };
 export function GalleryGrid({
   items,
   controller,
+  retryRound,
   onOpen,
   onRefresh,
   onEndReached,
+  onPictureFailed,
 }: GalleryGridProps) {
+  const { frames } = usePlatform();
   const scroller = useRef<HTMLDivElement>(null);
   const lastOffset = useRef(0);
+  // The element's size, known from its resize observer so scrolling never asks for layout.
+  const box = useRef({ width: 0, height: 0 });
   const [view, setView] = useState(unmeasured);
+  const drawn = useRef(unmeasured);
+  const [shown, setShown] = useState<TileRange>(nothingShown);
+  const shownNow = useRef(nothingShown);
   const [atTop, setAtTop] = useState(true);
+  // What was last drawn, so a frame that changes nothing asks React for nothing.
+  const atTopNow = useRef(true);
   const count = items.length;
   const armDistance = computeArmDistance(view.height);
   const pull = usePullToRefresh(onRefresh, armDistance);
 
-  const measure = useCallback(
-    (element: HTMLElement) => {
-      const next = computeGridWindow(
-        element.clientWidth,
-        element.clientHeight,
-        element.scrollTop,
-        count,
-      );
-      setView((current) => (sameGridWindow(current, next) ? current : next));
-      setAtTop(element.scrollTop <= 0);
+  const show = useCallback(
+    (scrollTop: number) => {
+      const { width, height } = box.current;
+      const next = computeGridWindow(width, height, scrollTop, count);
+      if (!sameGridWindow(drawn.current, next)) {
+        drawn.current = next;
+        setView(next);
+      }
+      const nextShown = computeShownTiles(width, height, scrollTop, count);
+      if (!sameTileRange(shownNow.current, nextShown)) {
+        shownNow.current = nextShown;
+        setShown(nextShown);
+      }
+      const top = scrollTop <= 0;
+      if (top !== atTopNow.current) {
+        atTopNow.current = top;
+        setAtTop(top);
+      }
     },
     [count],
   );
@@ -63,11 +91,15 @@ export function GalleryGrid({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    measure(element);
-    const observer = new ResizeObserver(() => measure(element));
+    box.current = { width: element.clientWidth, height: element.clientHeight };
+    show(element.scrollTop);
+    const observer = new ResizeObserver(() => {
+      box.current = { width: element.clientWidth, height: element.clientHeight };
+      show(element.scrollTop);
+    });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [measure]);
+  }, [show]);
 
   // Back to the offset of the grid this one replaces, once it is tall enough to have it.
   const measured = view.width > 0;
@@ -76,23 +108,44 @@ export function GalleryGrid({
     if (!measured || !element) return;
     const detach = controller.attach(element);
     lastOffset.current = element.scrollTop;
-    measure(element);
+    show(element.scrollTop);
     return detach;
-  }, [measured, controller, measure]);
+  }, [measured, controller, show]);
 
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    const element = event.currentTarget;
-    const reading = readScrollPosition(
-      element.scrollTop,
-      element.scrollHeight,
-      element.clientHeight,
-    );
-    controller.remember(element.scrollTop);
-    const previous = lastOffset.current;
-    lastOffset.current = reading.offset;
-    measure(element);
-    if (shouldLoadNextPage(previous, reading)) onEndReached();
+  // Scroll events come faster than frames: the position is read once a frame, and the
+  // tiles change only when the rows in the window do.
+  const pendingFrame = useRef<FrameHandle | null>(null);
+  const readFrame = useRef(() => {});
+  useLayoutEffect(() => {
+    readFrame.current = () => {
+      const element = scroller.current;
+      if (!element) return;
+      const scrollTop = element.scrollTop;
+      const reading = readScrollPosition(
+        scrollTop,
+        Math.max(measureGridHeight(count, box.current.width), box.current.height),
+        box.current.height,
+      );
+      controller.remember(scrollTop);
+      const previous = lastOffset.current;
+      lastOffset.current = reading.offset;
+      show(scrollTop);
+      if (shouldLoadNextPage(previous, reading)) onEndReached();
+    };
+  });
+  const onScroll = () => {
+    if (pendingFrame.current !== null) return;
+    pendingFrame.current = frames.requestFrame(() => {
+      pendingFrame.current = null;
+      readFrame.current();
+    });
   };
+  useEffect(
+    () => () => {
+      if (pendingFrame.current !== null) frames.cancelFrame(pendingFrame.current);
+    },
+    [frames],
+  );
 
   const size = computeTileSize(view.width);
   const tiles = [];
@@ -108,7 +161,10 @@ export function GalleryGrid({
         top={top}
         size={size}
         controller={controller}
+        retryRound={retryRound}
+        onScreen={index >= shown.first && index < shown.end}
         onOpen={onOpen}
+        onFailed={onPictureFailed}
       />,
     );
   }

@@ -16,6 +16,7 @@ import { FakeDescriptionContent } from '../../platform/testing/fake-description-
 import type { ContentSource } from '../content-source';
 import { SocketError } from '../failure-kind';
 import { FakeWindowMetrics } from '../../platform/testing/fake-window-metrics';
+import { FakeFrameScheduler } from '../../platform/testing/fake-frame-scheduler';
 import { GalleryBody } from './gallery-body';
 
 // happy-dom lays nothing out: the grid is 412 x 800 and as tall as its content box says.
@@ -76,9 +77,10 @@ function renderGallery({
       : entry,
   );
   const windowMetrics = new FakeWindowMetrics();
+  frames = new FakeFrameScheduler();
   const app = renderApp({
     description: { ...description, screens },
-    platform: { windowMetrics, ...platform },
+    platform: { windowMetrics, frames, ...platform },
     screens: source
       ? {
           ...screenBuilders,
@@ -111,9 +113,13 @@ function transitionEnd(propertyName: string): Event {
   return event;
 }
 
+let frames: FakeFrameScheduler;
+
+/** Scrolls, then lets the frame come in which the grid reads its position. */
 function scrollGridTo(offset: number) {
   grid().scrollTop = offset;
   fireEvent.scroll(grid());
+  act(() => frames.runFrame());
 }
 
 function pull(from: number, to: number) {
@@ -325,5 +331,105 @@ describe('the gallery states', () => {
     expect(screen.queryByText('Network connection restored')).toBeNull();
     await waitFor(() => expect(source.loads).toBe(3));
     expect(tiles().length).toBeGreaterThan(0);
+  });
+});
+
+/** Every source of the tile's picture fails. */
+function failPicture(index: number) {
+  while (tile(index).querySelector('img')) fireEvent.error(pictureOf(index));
+}
+
+describe('while scrolling', () => {
+  it('reads the position once a frame, however many scroll events come', async () => {
+    renderGallery({ count: 10_000 });
+    await screen.findAllByTestId('gallery-tile');
+    for (const offset of [20_000, 40_000, 60_000]) {
+      grid().scrollTop = offset;
+      fireEvent.scroll(grid());
+    }
+    expect(frames.pendingCount).toBe(1);
+    expect(tile(0)).toBeTruthy();
+    act(() => frames.runFrame());
+    expect(tile(0)).toBeUndefined();
+    expect(tile(Math.floor(60_000 / 208) * 2)).toBeTruthy();
+    expect(frames.pendingCount).toBe(0);
+  });
+
+  it('keeps the tiles it still draws, and turns only the spinners on screen', async () => {
+    renderGallery({ count: 40 });
+    await screen.findAllByTestId('gallery-tile');
+    const kept = tile(9);
+    scrollGridTo(416);
+    expect(tile(9)).toBe(kept);
+    const ring = (index: number) => within(tile(index)).getByRole('progressbar', { hidden: true });
+    expect(ring(9).style.animation).toBe('');
+    expect(ring(1).style.animation).toBe('none');
+    expect(ring(16).style.animation).toBe('none');
+  });
+
+  it('shows a picture that arrives off screen without a fade', async () => {
+    renderGallery({ count: 40, platform: { assets: thumbnailed } });
+    await screen.findAllByTestId('gallery-tile');
+    fireEvent.load(pictureOf(12));
+    expect(pictureOf(12).style.opacity).toBe('1');
+    expect(pictureOf(12).style.transition).toBe('none');
+    expect(within(tile(12)).queryByTestId('tile-spinner')).toBeNull();
+  });
+
+  it('drops the spinner once the picture has faded in over it', async () => {
+    renderGallery({ platform: { assets: thumbnailed } });
+    await screen.findAllByTestId('gallery-tile');
+    fireEvent.load(pictureOf(0));
+    fireEvent(pictureOf(0), transitionEnd('opacity'));
+    expect(within(tile(0)).queryByTestId('tile-spinner')).toBeNull();
+  });
+});
+
+describe('failed pictures', () => {
+  it('say the gallery is offline, and come back with the network', async () => {
+    const app = renderGallery({ platform: { assets: thumbnailed } });
+    await screen.findAllByTestId('gallery-tile');
+    app.connectivity.defaultAnswer = false;
+    failPicture(0);
+    failPicture(1);
+    const notice = await screen.findByTestId('gallery-offline');
+    expect(notice.textContent).toContain('Network error');
+    expect(notice.textContent).toContain('Failed to download pictures. Is the device online?');
+    expect(within(tile(0)).getByTestId('tile-error')).toBeTruthy();
+
+    app.connectivity.defaultAnswer = true;
+    await act(async () => app.connectivity.report('wifi'));
+    expect(await screen.findByText('Network connection restored')).toBeTruthy();
+    expect(screen.queryByTestId('gallery-offline')).toBeNull();
+    for (const index of [0, 1]) {
+      expect(within(tile(index)).queryByTestId('tile-error')).toBeNull();
+      expect(pictureOf(index).getAttribute('srcset')).toContain('/thumbs/256/');
+    }
+    fireEvent.load(pictureOf(0));
+    expect(within(tile(2)).queryByTestId('tile-error')).toBeNull();
+  });
+
+  it('are asked for again on a pull to refresh, the others left alone', async () => {
+    renderGallery({ platform: { assets: thumbnailed } });
+    await screen.findAllByTestId('gallery-tile');
+    fireEvent.load(pictureOf(0));
+    const shownPicture = pictureOf(0);
+    failPicture(1);
+    expect(screen.queryByTestId('gallery-offline')).toBeNull();
+    pull(100, 400);
+    await waitFor(() => expect(screen.queryByTestId('pull-indicator')).toBeNull());
+    expect(tile(1).querySelector('img')).toBeTruthy();
+    expect(pictureOf(0)).toBe(shownPicture);
+  });
+
+  it('are asked for again when their page is shown again', async () => {
+    const app = renderGallery({ count: 8 });
+    await screen.findAllByTestId('gallery-tile');
+    failPicture(3);
+    fireEvent.click(tile(0));
+    await waitFor(() => expect(app.routes.entries).toHaveLength(2));
+    expect(within(tile(3)).getByTestId('tile-error')).toBeTruthy();
+    await act(async () => app.routes.pop());
+    await waitFor(() => expect(within(tile(3)).queryByTestId('tile-error')).toBeNull());
   });
 });

@@ -1,7 +1,13 @@
-import { memo, useCallback, useMemo, useState, type TransitionEvent } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type TransitionEvent,
+} from 'react';
+import { styled, useTheme } from '@mui/material/styles';
 import ErrorIcon from '@mui/icons-material/Error';
 import type { GalleryItem } from '../../app/config/records';
 import { usePlatform } from '../../app/startup/platform-context';
@@ -10,8 +16,9 @@ import type { GridController } from './grid-controller';
 import { ProgressSpinner } from './progress-spinner';
 import {
   advanceTilePicture,
+  firstTileAttempt,
   listPictureSources,
-  tilePictureLoading,
+  retryInRound,
   type TilePictureEvent,
 } from './tile-picture';
 
@@ -22,16 +29,56 @@ export interface GalleryTileProps {
   readonly top: number;
   readonly size: number;
   readonly controller: GridController;
+  /** Raised when failed pictures should be asked for again. */
+  readonly retryRound: number;
+  /** Within the visible band, not only in the margin drawn around it. */
+  readonly onScreen: boolean;
   readonly onOpen: (index: number) => void;
+  /** The tile's picture failed from every source. */
+  readonly onFailed: () => void;
 }
 
-const centred = {
+// A plain button: the toolkit's button keeps a promise for its ripple that,
+// with ripples off, never settles and holds every tile it ever drew.
+const TileButton = styled('button')(({ theme }) => ({
+  position: 'absolute',
+  display: 'block',
+  overflow: 'hidden',
+  margin: 0,
+  padding: 0,
+  border: 0,
+  borderRadius: 0,
+  background: 'none',
+  cursor: 'pointer',
+  appearance: 'none',
+  outline: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  // A tile's layout and paint stay inside it, so one arriving or leaving redoes only itself.
+  contain: 'strict',
+  '&:focus-visible': {
+    outline: `2px solid ${cssColor(theme.app.colorScheme.primary)}`,
+    outlineOffset: '-2px',
+  },
+}));
+
+// Styles fixed once, not worked out again for every tile drawn while scrolling.
+const Picture = styled('img')({
+  position: 'absolute',
+  inset: 0,
+  zIndex: 1,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+});
+
+const Centred = styled('div')({
   position: 'absolute',
   inset: 0,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-} as const;
+});
 
 /** One square of the grid: the picture alone, cropped to the square, with its spinner and error glyph. */
 export const GalleryTile = memo(function GalleryTile({
@@ -41,7 +88,10 @@ export const GalleryTile = memo(function GalleryTile({
   top,
   size,
   controller,
+  retryRound,
+  onScreen,
   onOpen,
+  onFailed,
 }: GalleryTileProps) {
   const { assets } = usePlatform();
   const app = useTheme().app;
@@ -49,10 +99,20 @@ export const GalleryTile = memo(function GalleryTile({
     () => listPictureSources(assets, item.imagePath),
     [assets, item.imagePath],
   );
-  const [picture, setPicture] = useState(tilePictureLoading);
+  const [tile, setTile] = useState(() => firstTileAttempt(retryRound));
+  const round = useRef(retryRound);
+  useEffect(() => {
+    round.current = retryRound;
+    setTile((current) => retryInRound(current, retryRound));
+  }, [retryRound]);
   const advance = useCallback(
     (event: TilePictureEvent) =>
-      setPicture((current) => advanceTilePicture(current, event, sources.length)),
+      setTile((current) => {
+        const picture = advanceTilePicture(current.picture, event, sources.length);
+        return picture === current.picture
+          ? current
+          : retryInRound({ ...current, picture }, round.current);
+      }),
     [sources.length],
   );
   const attachPicture = useCallback(
@@ -64,33 +124,32 @@ export const GalleryTile = memo(function GalleryTile({
     },
     [advance, controller, index],
   );
+  const { picture, attempt } = tile;
+  const failed = picture.phase === 'failed';
+  useEffect(() => {
+    if (failed) onFailed();
+  }, [failed, onFailed]);
   const source = sources[picture.source]!;
   const { phase } = picture;
+  // Once the picture is opaque it covers the spinner, which then goes.
   const spinnerShown = phase === 'loading' || phase === 'fadingIn';
+  const onFadeEnd = (event: TransitionEvent<Element>) => {
+    if (event.target === event.currentTarget && event.propertyName === 'opacity') advance('faded');
+  };
 
   return (
-    <ButtonBase
+    <TileButton
+      type="button"
       data-testid="gallery-tile"
       data-index={index}
       aria-label={item.title}
-      disableRipple
       onClick={() => onOpen(index)}
       style={{ left, top, width: size, height: size }}
-      sx={{
-        position: 'absolute',
-        display: 'block',
-        overflow: 'hidden',
-        '&.Mui-focusVisible': {
-          outline: `2px solid ${cssColor(app.colorScheme.primary)}`,
-          outlineOffset: '-2px',
-        },
-      }}
     >
-      {phase === 'failed' ? null : (
-        <Box
-          key={picture.source}
+      {failed ? null : (
+        <Picture
+          key={`${attempt}:${picture.source}`}
           ref={attachPicture}
-          component="img"
           alt=""
           src={source.src}
           srcSet={source.srcSet}
@@ -99,44 +158,34 @@ export const GalleryTile = memo(function GalleryTile({
           decoding="async"
           draggable={false}
           data-hero-tag={String(index)}
-          onLoad={() => advance('arrived')}
+          // Off screen a fade would only cost frames.
+          onLoad={() => advance(onScreen ? 'arrived' : 'arrivedAtOnce')}
           onError={() => advance('failed')}
+          onTransitionEnd={onFadeEnd}
           style={{
             opacity: phase === 'loading' ? 0 : 1,
             transition: phase === 'fadingIn' ? 'opacity 500ms ease-in' : 'none',
           }}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-          }}
         />
       )}
       {spinnerShown ? (
-        <Box
+        <Centred
           data-testid="tile-spinner"
-          onTransitionEnd={(event: TransitionEvent<HTMLElement>) => {
-            if (event.target === event.currentTarget && event.propertyName === 'opacity') {
-              advance('faded');
-            }
-          }}
-          style={{ opacity: phase === 'loading' ? 1 : 0 }}
-          sx={{ ...centred, transition: 'opacity 1000ms ease-out' }}
+          onTransitionEnd={onFadeEnd}
+          style={{ opacity: phase === 'loading' ? 1 : 0, transition: 'opacity 1000ms ease-out' }}
         >
-          <ProgressSpinner />
-        </Box>
+          {/* Off screen the ring stands still: nobody sees it, and turning costs frames. */}
+          <ProgressSpinner still={!onScreen} />
+        </Centred>
       ) : null}
-      {phase === 'failed' ? (
-        <Box sx={centred}>
+      {failed ? (
+        <Centred>
           <ErrorIcon
             data-testid="tile-error"
             sx={{ fontSize: app.iconTheme.size, color: cssColor(app.errorColor) }}
           />
-        </Box>
+        </Centred>
       ) : null}
-    </ButtonBase>
+    </TileButton>
   );
 });

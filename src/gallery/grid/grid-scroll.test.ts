@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { computeGridWindow, readScrollPosition, shouldLoadNextPage } from './grid-scroll';
+import {
+  computeGridWindow,
+  computeShownTiles,
+  readScrollPosition,
+  shouldLoadNextPage,
+} from './grid-scroll';
 
 describe('the grid scroll position', () => {
   it.each([
@@ -49,5 +54,26 @@ describe('the drawn tiles', () => {
 
   it('draws nothing before the grid has a width', () => {
     expect(computeGridWindow(0, 800, 0, 66)).toMatchObject({ first: 0, end: 0 });
+  });
+});
+
+describe('the tiles on screen', () => {
+  // 412 x 800: tiles of 204 px on a 208 px pitch, so rows 0 to 3 meet the band at the top.
+  it.each([
+    ['at the top', 0, 66, 0, 8],
+    ['part of a fifth row in view', 100, 66, 0, 10],
+    ['a row and its spacing scrolled off', 208, 66, 2, 10],
+    ['the last rows of an odd gallery', 208 * 30, 65, 60, 65],
+  ])('%s (%d px of %d)', (_, scrollTop, count, first, end) => {
+    expect(computeShownTiles(412, 800, scrollTop, count)).toEqual({ first, end });
+  });
+
+  it('lie within the drawn ones', () => {
+    for (const scrollTop of [0, 1000, 5000]) {
+      const drawn = computeGridWindow(412, 800, scrollTop, 66);
+      const shown = computeShownTiles(412, 800, scrollTop, 66);
+      expect(shown.first).toBeGreaterThanOrEqual(drawn.first);
+      expect(shown.end).toBeLessThanOrEqual(drawn.end);
+    }
   });
 });

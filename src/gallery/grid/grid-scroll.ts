@@ -47,3 +47,22 @@ export function computeGridWindow(
 export function sameGridWindow(a: GridWindow, b: GridWindow): boolean {
   return a.width === b.width && a.height === b.height && a.first === b.first && a.end === b.end;
 }
+
+/** The tiles [first, end) that meet the visible band itself. */
+export interface TileRange {
+  readonly first: number;
+  readonly end: number;
+}
+
+export function computeShownTiles(
+  width: number,
+  height: number,
+  scrollTop: number,
+  itemCount: number,
+): TileRange {
+  return findVisibleTiles(scrollTop, height, width, itemCount);
+}
+
+export function sameTileRange(a: TileRange, b: TileRange): boolean {
+  return a.first === b.first && a.end === b.end;
+}

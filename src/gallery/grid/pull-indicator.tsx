@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../app/theme/css';
+import { ProgressSpinner } from './progress-spinner';
 import { computeIndicatorTop, computePullProgress, type PullState } from './pull-gesture';
 
 const size = 40;
@@ -45,14 +46,18 @@ export function PullIndicator({ state, armDistance }: { state: PullState; armDis
         transition: refreshing ? 'transform 150ms ease-out' : 'none',
       }}
     >
-      <CircularProgress
-        color="inherit"
-        size={ring}
-        thickness={(stroke * 44) / ring}
-        variant={refreshing ? 'indeterminate' : 'determinate'}
-        value={refreshing ? undefined : Math.min(1, progress) * 75}
-        aria-hidden
-      />
+      {refreshing ? (
+        <ProgressSpinner size={ring} strokeWidth={stroke} inheritColor />
+      ) : (
+        <CircularProgress
+          color="inherit"
+          size={ring}
+          thickness={(stroke * 44) / ring}
+          variant="determinate"
+          value={Math.min(1, progress) * 75}
+          aria-hidden
+        />
+      )}
     </Box>
   );
 }

@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { AssetBundle } from '../../platform/ports';
 import {
   advanceTilePicture,
+  firstTileAttempt,
   listPictureSources,
+  retryInRound,
   tilePictureLoading,
+  type TileAttempt,
   type TilePicture,
   type TilePictureEvent,
 } from './tile-picture';
@@ -43,5 +46,44 @@ describe('a tile picture', () => {
 
   it('goes straight to the full picture without thumbnails', () => {
     expect(listPictureSources(assets([]), 'a.jpg')).toEqual([{ src: '/b/a.jpg' }]);
+  });
+
+  describe('asked for again in a new round', () => {
+    const tried = (phase: TilePicture['phase'], round: number, attempt = 0): TileAttempt => ({
+      picture: at(1, phase),
+      round,
+      attempt,
+    });
+
+    it.each<[string, TileAttempt, number, TileAttempt]>([
+      [
+        'a failed picture, from its first source',
+        tried('failed', 0),
+        1,
+        {
+          picture: loading,
+          round: 1,
+          attempt: 1,
+        },
+      ],
+      ['not twice in one round', tried('failed', 2, 3), 2, tried('failed', 2, 3)],
+      ['not a picture still loading', tried('loading', 0), 1, tried('loading', 0)],
+      ['not a picture shown', tried('shown', 0), 1, tried('shown', 0)],
+    ])('%s', (_, tile, round, next) => {
+      expect(retryInRound(tile, round)).toEqual(next);
+    });
+
+    it('a try that began before the round and fails after it is made again', () => {
+      const started = firstTileAttempt(0);
+      // The round begins while the first source is still loading; then both sources fail.
+      const stillLoading = retryInRound(started, 1);
+      const afterThumbnail = advanceTilePicture(stillLoading.picture, 'failed', 2);
+      const afterFull = advanceTilePicture(afterThumbnail, 'failed', 2);
+      expect(retryInRound({ ...stillLoading, picture: afterFull }, 1)).toEqual({
+        picture: loading,
+        round: 1,
+        attempt: 1,
+      });
+    });
   });
 });

@@ -58,3 +58,28 @@ export function advanceTilePicture(
         : { ...picture, phase: 'failed' };
   }
 }
+
+/**
+ * A tile's picture, the retry round its current try belongs to, and the
+ * number of tries, so each try gets a fresh picture element.
+ */
+export interface TileAttempt {
+  readonly picture: TilePicture;
+  readonly round: number;
+  readonly attempt: number;
+}
+
+export function firstTileAttempt(round: number): TileAttempt {
+  return { picture: tilePictureLoading, round, attempt: 0 };
+}
+
+/**
+ * A failed picture is asked for again, from its first source, once a new
+ * round has begun (a refresh, the connection back). A try that began before
+ * the round and fails after it counts as failed in the old round: its request
+ * may have gone out while the network was away.
+ */
+export function retryInRound(tile: TileAttempt, round: number): TileAttempt {
+  if (tile.picture.phase !== 'failed' || tile.round >= round) return tile;
+  return { picture: tilePictureLoading, round, attempt: tile.attempt + 1 };
+}

@@ -44,6 +44,8 @@ export interface PagerSetup {
   /** Shown on a page whose picture cannot be loaded. */
   readonly failureText: string;
   readonly events: PagerEvents;
+  /** A page's picture could not be loaded. */
+  readonly onPictureFailed?: () => void;
 }
 
 export interface PagerControl {
@@ -55,6 +57,8 @@ export interface PagerControl {
   position(): number;
   /** Flies the picture back to its tile (or fades), then calls `onClosed`. */
   close(onClosed: () => void): void;
+  /** Loads again every picture that failed, now or when its page is next shown. */
+  retryFailed(): void;
   /** Tears the pager down at once; nothing is reported afterwards. */
   dispose(): void;
 }
@@ -151,7 +155,9 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
     content.element?.addEventListener('load', () => learnSize(content), { once: true });
   });
   pswp.on('loadComplete', ({ content, isError }) => {
-    if (!isError) learnSize(content);
+    if (!isError) return learnSize(content);
+    failed.add(content.index);
+    if (!disposed) setup.onPictureFailed?.();
   });
 
   // photoswipe measures pointers against the page; our pager sits inside it.
@@ -182,8 +188,25 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
   pswp.on('openingAnimationEnd', reportScale);
 
   pswp.on('change', () => {
-    if (!disposed) events.onIndexChange(pswp.currIndex);
+    if (disposed) return;
+    events.onIndexChange(pswp.currIndex);
+    // A failed picture shown again is asked for again, once photoswipe has
+    // finished moving its slides about.
+    const slide = pswp.currSlide;
+    if (slide && (failed.has(slide.index) || slide.content.state === 'error')) {
+      const { index } = slide;
+      void Promise.resolve().then(() => {
+        if (!disposed && pswp.currIndex === index) reload(index);
+      });
+    }
   });
+
+  // Pages whose picture failed; their content is dropped and made anew on a retry.
+  const failed = new Set<number>();
+  function reload(index: number) {
+    failed.delete(index);
+    pswp.refreshSlideContent(index);
+  }
 
   pswp.on('afterInit', () => {
     // Not a dialog of its own: a region of the viewer page.
@@ -248,6 +271,13 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
         pswp.getViewportCenterPoint(),
         pswp.options.zoomAnimationDuration,
       );
+    },
+    retryFailed() {
+      if (disposed) return;
+      for (const holder of pswp.mainScroll.itemHolders) {
+        if (holder.slide?.content.state === 'error') failed.add(holder.slide.index);
+      }
+      for (const index of [...failed]) reload(index);
     },
     position: () =>
       computePagerPosition({

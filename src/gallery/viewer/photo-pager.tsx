@@ -1,5 +1,9 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
+import { usePlatform } from '../../app/startup/platform-context';
+import { useReportUncaughtError } from '../../telemetry/crash/uncaught-errors';
+import type { Unsubscribe } from '../../platform/ports';
+import { watchConnectivity } from '../connectivity-watch';
 import { measurePicture } from './measure-picture';
 import {
   openPhotoPager,
@@ -22,8 +26,11 @@ export interface PhotoPagerProps extends PagerEvents {
 
 /** The full-size, zoomable pictures; the pager is opened once, with the page's fixed inputs. */
 export function PhotoPager(props: PhotoPagerProps) {
+  const { connectivity } = usePlatform();
+  const report = useReportUncaughtError();
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
+  const services = useRef({ connectivity, report });
   useEffect(() => {
     latest.current = props;
   });
@@ -39,6 +46,20 @@ export function PhotoPager(props: PhotoPagerProps) {
     };
     let closed = false;
     let pager: PagerControl | undefined;
+    // A failed picture waits for the network to come back, then is loaded again.
+    let cancelWatch: Unsubscribe | undefined;
+    const onPictureFailed = () => {
+      if (cancelWatch || closed) return;
+      const { connectivity, report } = services.current;
+      cancelWatch = watchConnectivity(
+        connectivity,
+        () => {
+          cancelWatch = undefined;
+          pager?.retryFailed();
+        },
+        (error) => report(error, error instanceof Error ? error.stack : undefined),
+      );
+    };
     const first = pictures[initialIndex];
     const measured = first ? measurePicture(first.url) : Promise.reject(new Error('No picture'));
     // A picture that cannot be read opens anyway: its page shows the failure placeholder.
@@ -55,11 +76,13 @@ export function PhotoPager(props: PhotoPagerProps) {
           originOf,
           failureText,
           events,
+          onPictureFailed,
         });
         controlRef.current = pager;
       });
     return () => {
       closed = true;
+      cancelWatch?.();
       if (controlRef.current === pager) controlRef.current = null;
       pager?.dispose();
     };

@@ -28,6 +28,7 @@ vi.mock('./photo-pager', () => ({
         next: () => pager.calls.push('next'),
         previous: () => pager.calls.push('previous'),
         zoomToCovering: () => pager.calls.push('zoomToCovering'),
+        retryFailed: () => pager.calls.push('retryFailed'),
         position: () => pager.position,
         close: (onClosed) => {
           pager.calls.push('close');
@@ -77,6 +78,7 @@ function setUp({
         current: () => ({
           width: 540,
           height: 1080,
+          screen: { width: 540, height: 1080 },
           orientation: 'portrait',
           devicePixelRatio: 2,
           padding: { top: 0, right: 0, bottom: 0, left: 0 },
@@ -212,6 +214,8 @@ describe('PhotoViewerPage', () => {
     expect(crop.getByRole('button', { name: 'Close' })).toBeTruthy();
 
     fireEvent.click(crop.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    // The busy view is drawn in the task after the tap's.
+    act(() => time.advance(0));
     await settle();
     expect(screen.queryByTestId('crop-view')).toBeNull();
     const dialog = screen.getByRole('dialog', { name: 'Set wallpaper' });
@@ -233,10 +237,11 @@ describe('PhotoViewerPage', () => {
 
   it('applies nothing when the location dialog is dismissed by back', async () => {
     const wallpaperSetter = new FakeWallpaperSetter();
-    const { routes } = setUp({ platform: { wallpaperSetter } });
+    const { routes, time } = setUp({ platform: { wallpaperSetter } });
     fireEvent.click(viewer().getByRole('button', { name: 'SET AS WALLPAPER' }));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    act(() => time.advance(0));
     await settle();
     await act(() => routes.pop());
     await dialogGone('Set wallpaper');

@@ -10,7 +10,8 @@ import { BottomArea } from '../../app/frame/bottom-area';
 import { runDetached, useReportUncaughtError } from '../../telemetry/crash/uncaught-errors';
 import { bodyOfCropState, reactionToCropState } from '../crop/crop-flow';
 import { lazyPart } from '../../app/navigation/lazy-part';
-import { computeCropAspectRatio, findNearestPage } from '../geometry';
+import { useCropAspectRatio } from '../crop/use-crop-aspect-ratio';
+import { findNearestPage } from '../geometry';
 import { ShareButton } from '../share/share-button';
 import { SharingDialog } from '../share/sharing-dialog';
 import { SetWallpaperButton } from '../wallpaper/set-wallpaper-button';
@@ -24,7 +25,6 @@ import { useSnackQueue } from './use-snack-queue';
 import { useViewerHolders } from './use-viewer-holders';
 import { useViewerKeys } from './use-viewer-keys';
 import { keyModeOf } from './viewer-keys';
-import { useWindowSize } from './use-window-size';
 import { controlsVisibleAtOpen, nextControlsVisible, type ControlsEvent } from './viewer-controls';
 import { ViewerLayer } from './viewer-layer';
 import { ViewerSnackBar } from './viewer-snack-bar';
@@ -61,7 +61,7 @@ function PhotoViewer({ gallery, items, initialIndex, originOf }: PhotoViewerPage
   const sharing = useHolderState(share).kind === 'sharing';
   const snacks = useSnackQueue(platform.timers);
   const locationDialog = useLocationDialog();
-  const cropAspectRatio = computeCropAspectRatio(useWindowSize(platform.windowMetrics));
+  const cropAspectRatio = useCropAspectRatio(platform.windowMetrics);
 
   const [openedAt] = useState(() =>
     Math.min(Math.max(0, initialIndex), Math.max(0, items.length - 1)),
@@ -184,6 +184,7 @@ function PhotoViewer({ gallery, items, initialIndex, originOf }: PhotoViewerPage
           <CropView
             title={item?.title ?? ''}
             bytes={cropState.bytes}
+            pictureUrl={cropState.pictureUrl}
             aspectRatio={cropAspectRatio}
             onClose={() => crop.closeCropView()}
             onCrop={(area) => runDetached(report, () => crop.cropAndSave(area))}
@@ -202,6 +203,7 @@ function PhotoViewer({ gallery, items, initialIndex, originOf }: PhotoViewerPage
       <SharingDialog open={sharing} />
       <WallpaperLocationDialog
         open={locationDialog.open}
+        prepare={body === 'crop'}
         onChoose={locationDialog.choose}
         onDismiss={locationDialog.dismiss}
       />

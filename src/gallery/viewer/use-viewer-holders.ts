@@ -17,6 +17,7 @@ function createHolders(platform: Platform): ViewerHolders {
     crop: new CropCubit({
       temporaryFiles: platform.temporaryFiles,
       cutter: platform.pictureCutter,
+      timers: platform.timers,
       debugLog,
     }),
     wallpaper: new WallpaperCubit({ setter: platform.wallpaperSetter, debugLog }),

@@ -37,7 +37,11 @@ export function ViewerLayer({
   title: string;
   controlsVisible: boolean;
   busy: boolean;
-  /** The crop view covers the layer; it stays mounted so the pager keeps its place and zoom. */
+  /**
+   * The crop view covers the layer; it stays mounted so the pager keeps its
+   * place and zoom, and painted under the opaque crop view, so that coming
+   * back to it after a crop has nothing to draw anew.
+   */
   hidden: boolean;
   pagerControl: RefObject<PagerControl | null>;
   actions: ReactNode;
@@ -55,7 +59,6 @@ export function ViewerLayer({
       sx={{
         position: 'absolute',
         inset: 0,
-        visibility: hidden ? 'hidden' : 'visible',
         bgcolor: controlsVisible ? cssColor(app.backgroundColor) : 'black',
         transition: 'background-color 200ms linear',
       }}

@@ -1,3 +1,4 @@
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import List from '@mui/material/List';
@@ -15,20 +16,66 @@ import {
 
 const icons = { home: Home, lock: Lock, smartphone: Smartphone } as const;
 
-/** Where the wallpaper goes. A row closes it with its value; outside or Escape closes it with none. */
+/**
+ * Where the wallpaper goes. A row closes it with its value; outside or Escape
+ * closes it with none. While `prepare` holds (the crop view is up) it is built
+ * hidden, at low priority, so that opening it after the crop is only a switch.
+ */
 export function WallpaperLocationDialog({
   open,
+  prepare = false,
   onChoose,
   onDismiss,
 }: {
   open: boolean;
+  prepare?: boolean;
   onChoose: (location: WallpaperLocation) => void;
   onDismiss: () => void;
 }) {
   const app = useTheme().app;
+  const [prepared, setPrepared] = useState(false);
+  useEffect(() => {
+    if (prepare && !prepared) startTransition(() => setPrepared(true));
+  }, [prepare, prepared]);
+
+  // The same elements on every render, so opening re-renders the frame only.
+  const content = useMemo(
+    () => (
+      <>
+        <Box
+          component="h2"
+          id="wallpaper-location-title"
+          sx={{ ...textStyleCss(app.textTheme.headline6), m: 0, p: '24px 24px 20px' }}
+        >
+          {wallpaperDialogTitle}
+        </Box>
+        <List disablePadding sx={{ pb: '12px' }}>
+          {wallpaperLocationChoices.map(({ location, label, icon }) => {
+            const Icon = icons[icon.name];
+            return (
+              <ListItemButton
+                key={location}
+                onClick={() => onChoose(location)}
+                sx={{ px: '24px', minHeight: 48, gap: '16px' }}
+              >
+                <Icon sx={{ fontSize: app.iconTheme.size, color: cssColor(app.iconTheme.color) }} />
+                <Box sx={textStyleCss(app.textTheme.subtitle1)}>{label}</Box>
+              </ListItemButton>
+            );
+          })}
+        </List>
+      </>
+    ),
+    [app, onChoose],
+  );
+
+  if (!open && !prepared) return null;
   return (
     <Dialog
       open={open}
+      keepMounted
+      // The app's body never scrolls, so there is nothing to lock; locking it would lay the page out again.
+      disableScrollLock
       onClose={onDismiss}
       aria-labelledby="wallpaper-location-title"
       slotProps={{
@@ -42,28 +89,7 @@ export function WallpaperLocationDialog({
         },
       }}
     >
-      <Box
-        component="h2"
-        id="wallpaper-location-title"
-        sx={{ ...textStyleCss(app.textTheme.headline6), m: 0, p: '24px 24px 20px' }}
-      >
-        {wallpaperDialogTitle}
-      </Box>
-      <List disablePadding sx={{ pb: '12px' }}>
-        {wallpaperLocationChoices.map(({ location, label, icon }) => {
-          const Icon = icons[icon.name];
-          return (
-            <ListItemButton
-              key={location}
-              onClick={() => onChoose(location)}
-              sx={{ px: '24px', minHeight: 48, gap: '16px' }}
-            >
-              <Icon sx={{ fontSize: app.iconTheme.size, color: cssColor(app.iconTheme.color) }} />
-              <Box sx={textStyleCss(app.textTheme.subtitle1)}>{label}</Box>
-            </ListItemButton>
-          );
-        })}
-      </List>
+      {content}
     </Dialog>
   );
 }

@@ -1,4 +1,13 @@
-import type { Clock, Http, HttpResponse, Log, Random, TimerHandle, Timers } from '../ports';
+import type {
+  Clock,
+  Http,
+  HttpRequestOptions,
+  HttpResponse,
+  Log,
+  Random,
+  TimerHandle,
+  Timers,
+} from '../ports';
 
 export class FakeLog implements Log {
   readonly lines: string[] = [];
@@ -65,14 +74,17 @@ export class FakeRandom implements Random {
 /** Answers requests from a handler the test supplies, and records them. */
 export class FakeHttp implements Http {
   readonly requests: string[] = [];
+  /** The options of each request, in the same order. */
+  readonly requestOptions: (HttpRequestOptions | undefined)[] = [];
   constructor(
     public handler: (url: string) => Promise<HttpResponse> = async () => ({
       status: 200,
       body: '{}',
     }),
   ) {}
-  get(url: string): Promise<HttpResponse> {
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
     this.requests.push(url);
+    this.requestOptions.push(options);
     return this.handler(url);
   }
 }

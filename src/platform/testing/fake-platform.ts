@@ -8,6 +8,7 @@ import { FakeConnectivity } from './fake-connectivity';
 import { FakeCrashReporter } from './fake-crash-reporter';
 import { FakeDescriptionContent } from './fake-description-content';
 import { FakeDeviceInfo } from './fake-device-info';
+import { FakeFrameScheduler } from './fake-frame-scheduler';
 import { FakeHistory } from './fake-history';
 import { FakePictureCutter } from './fake-picture-cutter';
 import { FakeShareSheet } from './fake-share-sheet';
@@ -23,6 +24,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     log: new FakeLog(),
     clock: time,
     timers: time,
+    frames: new FakeFrameScheduler(),
     random: new FakeRandom(),
     http: new FakeHttp(),
     hmac: { sign: async () => new Uint8Array(20) },

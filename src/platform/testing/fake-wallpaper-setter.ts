@@ -1,4 +1,4 @@
-import type { WallpaperRequest, WallpaperSetter } from '../ports';
+import type { WallpaperRequest, WallpaperSetter, WallpaperSetterEffect } from '../ports';
 
 export type FakeWallpaperAnswer = number | undefined | Error;
 
@@ -6,7 +6,10 @@ export type FakeWallpaperAnswer = number | undefined | Error;
 export class FakeWallpaperSetter implements WallpaperSetter {
   readonly calls: WallpaperRequest[] = [];
 
-  constructor(private readonly answers: FakeWallpaperAnswer[] = []) {}
+  constructor(
+    private readonly answers: FakeWallpaperAnswer[] = [],
+    readonly effect: WallpaperSetterEffect = 'wallpaperSet',
+  ) {}
 
   async setWallpaperFromFile(request: WallpaperRequest): Promise<number | undefined> {
     this.calls.push(request);

@@ -3,6 +3,7 @@ import type { WindowMetrics, WindowMetricsSnapshot } from '../ports';
 const portrait: WindowMetricsSnapshot = {
   width: 412,
   height: 915,
+  screen: { width: 412, height: 915 },
   orientation: 'portrait',
   devicePixelRatio: 2.625,
   padding: { top: 24, right: 0, bottom: 0, left: 0 },

@@ -1,5 +1,10 @@
-import type { AssetBundle } from '../ports';
+import type { AssetBundle, Timers } from '../ports';
 import { thumbnailPathOf } from '../bundle-layout';
+import { webTimers } from './basics';
+import { fetchWithin, type FetchFunction } from './time-limited-fetch';
+
+/** A full picture is a few hundred KB: half a minute covers a slow mobile link and no more. */
+export const pictureLoadTimeoutMs = 30_000;
 
 export interface BundleLayout {
   /** Where the bundle is served, ending in "/". */
@@ -10,7 +15,20 @@ export interface BundleLayout {
   readonly thumbnailed: ReadonlySet<string>;
 }
 
-export function createWebAssetBundle(layout: BundleLayout): AssetBundle {
+export interface AssetLoading {
+  readonly timers?: Timers;
+  readonly fetch?: FetchFunction;
+  readonly loadTimeoutMs?: number;
+}
+
+export function createWebAssetBundle(
+  layout: BundleLayout,
+  {
+    timers = webTimers,
+    fetch = (input, init) => globalThis.fetch(input, init),
+    loadTimeoutMs = pictureLoadTimeoutMs,
+  }: AssetLoading = {},
+): AssetBundle {
   const urlOf = (assetPath: string) =>
     layout.baseUrl + assetPath.split('/').map(encodeURIComponent).join('/');
   return {
@@ -22,12 +40,17 @@ export function createWebAssetBundle(layout: BundleLayout): AssetBundle {
             width,
           }))
         : [],
-    async load(assetPath) {
-      const response = await fetch(urlOf(assetPath));
-      if (!response.ok)
-        throw new Error(`Unable to load asset: "${assetPath}" (HTTP ${response.status})`);
-      return response.blob();
-    },
+    load: (assetPath) =>
+      fetchWithin(
+        urlOf(assetPath),
+        loadTimeoutMs,
+        async (response) => {
+          if (!response.ok)
+            throw new Error(`Unable to load asset: "${assetPath}" (HTTP ${response.status})`);
+          return response.blob();
+        },
+        { fetch, timers },
+      ),
     prefetch(assetPath) {
       whenIdle(() => {
         // The image cache then serves every later draw of this address, CSS backgrounds too.
@@ -36,7 +59,7 @@ export function createWebAssetBundle(layout: BundleLayout): AssetBundle {
         image.src = urlOf(assetPath);
       });
     },
-  };
+  } satisfies AssetBundle;
 }
 
 /** After the page has loaded, once the main thread has nothing to do. */

@@ -15,9 +15,10 @@ export function attachRoot(
   const taps = takeHeldTaps();
   const onAttached = ({ replayHeldTaps = true } = {}) => {
     container.dataset.attached = 'true';
+    // Only now is there a page beneath to show.
+    document.getElementById('launch-screen')?.remove();
     if (replayHeldTaps) replayTaps(taps);
   };
   if (drawnAhead) hydrateRoot(container, render(onAttached));
   else createRoot(container).render(render(onAttached));
-  document.getElementById('launch-screen')?.remove();
 }

@@ -1,4 +1,4 @@
-import type { Clock, Http, Log, Random, TimerHandle, Timers } from '../ports';
+import type { Clock, Log, Random, TimerHandle, Timers } from '../ports';
 
 export const webLog = {
   print: (line: string) => console.log(line),
@@ -17,12 +17,3 @@ export const webTimers = {
 export const webRandom = {
   nextDouble: () => Math.random(),
 } satisfies Random;
-
-export const webHttp = {
-  async get(url: string) {
-    // A plain GET: `cache: 'no-store'` would add Pragma and Cache-Control to the
-    // request, and every URL the app asks for is unique anyway ("_cb", "t").
-    const response = await fetch(url);
-    return { status: response.status, body: await response.text() };
-  },
-} satisfies Http;

@@ -35,6 +35,17 @@ describe('worker picture cutter', () => {
     expect(spawn).toHaveBeenCalledTimes(1);
   });
 
+  it('answers a measure with the size the worker decoded', async () => {
+    const cutter = createWorkerPictureCutter(() =>
+      makeWorker((request) =>
+        request.kind === 'measure'
+          ? { id: request.id, size: { width: 1080, height: 2340 } }
+          : { id: request.id, error: 'not asked' },
+      ),
+    );
+    await expect(cutter.measure(source)).resolves.toEqual({ width: 1080, height: 2340 });
+  });
+
   it('rejects with the error the worker reports', async () => {
     const cutter = createWorkerPictureCutter(() =>
       makeWorker((request) => ({ id: request.id, error: 'InvalidStateError: cannot decode' })),

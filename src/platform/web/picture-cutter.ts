@@ -1,5 +1,5 @@
 import type { CropRequest, CropResponse } from '../../gallery/crop-worker';
-import type { PictureCutter, PixelArea } from '../ports';
+import type { Dimensions, PictureCutter, PixelArea } from '../ports';
 
 /** The part of a Worker the cutter talks to. */
 export type CropWorker = Pick<Worker, 'postMessage' | 'addEventListener' | 'terminate'>;
@@ -7,7 +7,10 @@ export type CropWorker = Pick<Worker, 'postMessage' | 'addEventListener' | 'term
 const spawnCropWorker = (): CropWorker =>
   new Worker(new URL('../../gallery/crop-worker.ts', import.meta.url), { type: 'module' });
 
-/** Cuts pictures in one module worker, started on the first cut and restarted after a crash. */
+type Answer = Exclude<CropResponse, { error: string }>;
+type Unnumbered<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+/** Measures and cuts pictures in one module worker, started on first use and restarted after a crash. */
 export function createWorkerPictureCutter(
   spawn: () => CropWorker = spawnCropWorker,
 ): PictureCutter {
@@ -15,7 +18,7 @@ export function createWorkerPictureCutter(
   let nextId = 1;
   const pending = new Map<
     number,
-    { resolve: (bytes: Blob) => void; reject: (error: Error) => void }
+    { resolve: (answer: Answer) => void; reject: (error: Error) => void }
   >();
 
   function start(): CropWorker {
@@ -25,8 +28,8 @@ export function createWorkerPictureCutter(
       const waiting = pending.get(response.id);
       if (!waiting) return;
       pending.delete(response.id);
-      if ('bytes' in response) waiting.resolve(response.bytes);
-      else waiting.reject(new Error(response.error));
+      if ('error' in response) waiting.reject(new Error(response.error));
+      else waiting.resolve(response);
     });
     started.addEventListener('error', (event: ErrorEvent) => {
       event.preventDefault();
@@ -39,20 +42,31 @@ export function createWorkerPictureCutter(
     return started;
   }
 
+  // Blobs cross to the worker by reference: the bytes themselves are not copied here.
+  function ask(request: Unnumbered<CropRequest>): Promise<Answer> {
+    worker ??= start();
+    const id = nextId++;
+    return new Promise<Answer>((resolve, reject) => {
+      pending.set(id, { resolve, reject });
+      try {
+        worker!.postMessage({ ...request, id } as CropRequest);
+      } catch (error) {
+        pending.delete(id);
+        throw error;
+      }
+    });
+  }
+
   const cutter = {
-    cut(source: Blob, area: PixelArea): Promise<Blob> {
-      worker ??= start();
-      const id = nextId++;
-      const request: CropRequest = { id, source, area };
-      return new Promise<Blob>((resolve, reject) => {
-        pending.set(id, { resolve, reject });
-        try {
-          worker!.postMessage(request);
-        } catch (error) {
-          pending.delete(id);
-          throw error;
-        }
-      });
+    async measure(source: Blob): Promise<Dimensions> {
+      const answer = await ask({ kind: 'measure', source });
+      if (!('size' in answer)) throw new Error('The crop worker answered a measure without a size');
+      return answer.size;
+    },
+    async cut(source: Blob, area: PixelArea): Promise<Blob> {
+      const answer = await ask({ kind: 'cut', source, area });
+      if (!('bytes' in answer)) throw new Error('The crop worker answered a cut without bytes');
+      return answer.bytes;
     },
   } satisfies PictureCutter;
   return cutter;

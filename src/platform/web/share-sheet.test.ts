@@ -14,12 +14,12 @@ function setUp(share: WebShare) {
 }
 
 describe('web share sheet', () => {
-  it('hands the file to Web Share where the browser takes files', async () => {
+  it('hands the file alone to Web Share where the browser takes files', async () => {
     const share = vi.fn(async () => {});
     const { sheet, download } = setUp({ canShare: () => true, share });
     await sheet.shareFile(request);
     const data = (share.mock.calls[0] as unknown as [ShareData])[0];
-    expect(data.title).toBe('Share');
+    expect(Object.keys(data)).toEqual(['files']);
     expect(data.files?.map((file) => [file.name, file.type])).toEqual([['75.jpg', 'image/jpeg']]);
     expect(download).not.toHaveBeenCalled();
   });

@@ -18,12 +18,14 @@ export function createWebShareSheet(
   download: (bytes: Blob, fileName: string) => void = downloadFile,
 ): ShareSheet {
   const sheet = {
-    async shareFile({ bytes, fileName, mimeType, title }: ShareFileRequest) {
+    // The request's title heads a native share sheet; Web Share has no heading
+    // and would hand it to the receiving app as a subject, so the file goes alone.
+    async shareFile({ bytes, fileName, mimeType }: ShareFileRequest) {
       // "image/*" names no format; the picture's own type lets the browser check it.
       const file = new File([bytes], fileName, { type: bytes.type || mimeType });
       if (share.share && share.canShare?.({ files: [file] })) {
         try {
-          await share.share({ files: [file], title });
+          await share.share({ files: [file] });
           return;
         } catch (error) {
           if (!isNotAllowed(error)) throw error;

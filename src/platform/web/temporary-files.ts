@@ -32,7 +32,7 @@ function hasPrivateFileSystem(): boolean {
   );
 }
 
-async function openDirectory(): Promise<FileSystemDirectoryHandle> {
+async function openPrivateDirectory(): Promise<FileSystemDirectoryHandle> {
   const root = await navigator.storage.getDirectory();
   return root.getDirectoryHandle(directoryName, { create: true });
 }
@@ -41,6 +41,13 @@ export function createWebTemporaryFiles(
   usePrivateFileSystem = hasPrivateFileSystem(),
 ): WebTemporaryFiles {
   const generations = new Map<string, number>();
+  // Each look-up is a round trip to the browser; the directory stays the same.
+  let directory: Promise<FileSystemDirectoryHandle> | undefined;
+  const openDirectory = () => {
+    directory ??= openPrivateDirectory();
+    directory.catch(() => (directory = undefined));
+    return directory;
+  };
   // Browsers without writable private files keep the file for the session only.
   const inMemory = new Map<string, File>();
 

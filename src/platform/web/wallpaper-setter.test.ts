@@ -15,8 +15,9 @@ function setUp() {
 }
 
 describe('web wallpaper setter', () => {
-  it('saves each crop once, also when asked for both screens', async () => {
+  it('saves each crop once, also when asked for both screens, and says it saves', async () => {
     const { files, setter, downloads } = setUp();
+    expect(setter.effect).toBe('savedToDownloads');
     await files.writeFile(path, png);
     await expect(
       setter.setWallpaperFromFile({ filePath: path, wallpaperLocation: 1 }),

@@ -23,6 +23,7 @@ export function createWebWallpaperSetter(
 ): WallpaperSetter {
   let lastSaved: string | undefined;
   const setter = {
+    effect: 'savedToDownloads',
     async setWallpaperFromFile({ filePath }: WallpaperRequest) {
       const { bytes, generation } = await files.read(filePath);
       const key = `${generation}:${filePath}`;

@@ -4,12 +4,14 @@ import { createWebAppLifecycle } from './app-lifecycle';
 import { createWebAppUpdates } from './app-updates';
 import { webAppWindow } from './app-window';
 import { createWebAssetBundle, type BundleLayout } from './asset-bundle';
-import { webClock, webHttp, webLog, webRandom, webTimers } from './basics';
+import { webClock, webLog, webRandom, webTimers } from './basics';
 import { createWebConnectivity } from './connectivity';
 import { createWebCrashReporter } from './crash-reporter';
 import { createWebDescriptionContent, type ContentAddresses } from './description-content';
 import { webDeviceInfo } from './device-info';
+import { webFrameScheduler } from './frame-scheduler';
 import { webHmacSha1 } from './hmac-sha1';
+import { createWebHttp } from './http';
 import { coverHistory, createWebHistory } from './navigation-history';
 import { createWorkerPictureCutter } from './picture-cutter';
 import { createWebShareSheet } from './share-sheet';
@@ -29,8 +31,9 @@ export function createWebPlatform(bundle: BundleLayout, content: ContentAddresse
     log: webLog,
     clock: webClock,
     timers: webTimers,
+    frames: webFrameScheduler,
     random: webRandom,
-    http: webHttp,
+    http: createWebHttp(),
     hmac: webHmacSha1,
     urlOpener: webUrlOpener,
     assets: createWebAssetBundle({ ...bundle, thumbnailed }),

@@ -1,4 +1,4 @@
-import type { WindowInsets, WindowMetrics, WindowMetricsSnapshot } from '../ports';
+import type { Dimensions, WindowInsets, WindowMetrics, WindowMetricsSnapshot } from '../ports';
 
 const noInsets: WindowInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -6,6 +6,8 @@ export function sameMetrics(a: WindowMetricsSnapshot, b: WindowMetricsSnapshot):
   return (
     a.width === b.width &&
     a.height === b.height &&
+    a.screen.width === b.screen.width &&
+    a.screen.height === b.screen.height &&
     a.orientation === b.orientation &&
     a.devicePixelRatio === b.devicePixelRatio &&
     a.textScale === b.textScale &&
@@ -16,6 +18,24 @@ export function sameMetrics(a: WindowMetricsSnapshot, b: WindowMetricsSnapshot):
 
 function sameInsets(a: WindowInsets, b: WindowInsets): boolean {
   return a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
+}
+
+/**
+ * The screen in the current orientation. Some browsers keep reporting the
+ * portrait size after a rotation, so the sides are sorted by the screen's
+ * orientation, or by the window's shape where the browser does not tell it.
+ */
+export function orientScreen(
+  screen: Dimensions,
+  orientationType: string | undefined,
+  windowOrientation: 'portrait' | 'landscape',
+): Dimensions {
+  const landscape = orientationType
+    ? orientationType.startsWith('landscape')
+    : windowOrientation === 'landscape';
+  const long = Math.max(screen.width, screen.height);
+  const short = Math.min(screen.width, screen.height);
+  return landscape ? { width: long, height: short } : { width: short, height: long };
 }
 
 /**
@@ -59,10 +79,17 @@ export function createWebWindowMetrics(win: Window = window): WindowMetrics {
       ? Math.max(0, Math.round(height - viewport.height - viewport.offsetTop))
       : 0;
     const rootFontSize = parseFloat(win.getComputedStyle(doc.documentElement).fontSize) || 16;
+    const orientation = width > height ? 'landscape' : 'portrait';
+    const screen = win.screen?.width > 0 && win.screen.height > 0 ? win.screen : { width, height };
     return {
       width,
       height,
-      orientation: width > height ? 'landscape' : 'portrait',
+      screen: orientScreen(
+        { width: screen.width, height: screen.height },
+        win.screen?.orientation?.type,
+        orientation,
+      ),
+      orientation,
       devicePixelRatio: win.devicePixelRatio || 1,
       padding: safeArea(),
       viewInsets: { ...noInsets, bottom: keyboard },
