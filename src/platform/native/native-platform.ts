@@ -15,6 +15,7 @@ import { webAppWindow } from '../web/app-window';
 import { createWebAssetBundle, type BundleLayout } from '../web/asset-bundle';
 import { webClock, webLog, webRandom, webTimers } from '../web/basics';
 import { createWebDescriptionContent, type ContentAddresses } from '../web/description-content';
+import { webFrameScheduler } from '../web/frame-scheduler';
 import { webHmacSha1 } from '../web/hmac-sha1';
 import { createWebHistory } from '../web/navigation-history';
 import { createWorkerPictureCutter } from '../web/picture-cutter';
@@ -60,8 +61,9 @@ export function createNativeHost(bundle: BundleLayout, content: ContentAddresses
     log,
     clock: webClock,
     timers: webTimers,
+    frames: webFrameScheduler,
     random: webRandom,
-    http: createNativeHttp(get),
+    http: createNativeHttp(get, webTimers),
     hmac: webHmacSha1,
     urlOpener: createNativeUrlOpener(AppLauncher),
     assets: createWebAssetBundle({ ...bundle, thumbnailed }),

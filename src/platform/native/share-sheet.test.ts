@@ -19,7 +19,7 @@ function setUp(share: () => Promise<object> = async () => ({})) {
 }
 
 describe('the system share sheet', () => {
-  it("shares the picture as a cache file under its own name, with the popup's title", async () => {
+  it("shares the picture alone, as a cache file under its own name, under the sheet's heading", async () => {
     const { files, sheet, shareSheet } = setUp();
     await shareSheet.shareFile(request);
     expect(files.writeFile).toHaveBeenCalledWith({
@@ -29,7 +29,6 @@ describe('the system share sheet', () => {
       recursive: true,
     });
     expect(sheet.share).toHaveBeenCalledWith({
-      title: 'Share',
       dialogTitle: 'Share',
       files: ['file:///cache/shared/75.jpg'],
     });

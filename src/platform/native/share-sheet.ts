@@ -30,7 +30,8 @@ export function createNativeShareSheet(
         recursive: true,
       });
       try {
-        await share.share({ title, dialogTitle: title, files: [uri] });
+        // A title would become the message's subject: only the sheet's heading is set.
+        await share.share({ dialogTitle: title, files: [uri] });
       } catch (error) {
         const message = (error as { message?: unknown } | null)?.message;
         if (typeof message === 'string' && cancelledMessage.test(message)) {

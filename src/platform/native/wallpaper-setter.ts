@@ -21,6 +21,7 @@ export class WallpaperError extends Error {
 
 export function createNativeWallpaperSetter(plugin: WallpaperPlugin): WallpaperSetter {
   return {
+    effect: 'wallpaperSet',
     async setWallpaperFromFile({ filePath, wallpaperLocation }: WallpaperRequest) {
       let answer: { result?: number };
       try {
