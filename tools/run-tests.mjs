@@ -10,7 +10,7 @@ const steps = [
   ['unit and component tests', 'npx vitest run'],
   ['pictures', 'node tools/prepare-bundle.mjs'],
   ['build', 'npx vite build --logLevel warn'],
-  ['web bundle without native ports', 'node tools/check-web-bundle.mjs'],
+  ['web bundle without native ports', 'npx tsx tools/check-web-bundle.ts'],
   ['browser journeys', 'npx playwright test'],
 ];
 

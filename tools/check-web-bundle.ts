@@ -5,9 +5,9 @@ import path from 'node:path';
 
 const markers = ['FlurryAnalytics', 'WallpaperSetter', 'sentry.javascript.capacitor'];
 
-export function findNativeMarkers(folder) {
-  const found = [];
-  const visit = (dir) => {
+export function findNativeMarkers(folder: string): string[] {
+  const found: string[] = [];
+  const visit = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) visit(file);

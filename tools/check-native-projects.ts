@@ -3,14 +3,26 @@
 import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 
-const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
+const read = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
 
 /** Every dependency that is a Capacitor plugin, with the platforms it has. */
-export function capacitorPlugins(root = '.') {
-  const { dependencies = {} } = JSON.parse(read(path.join(root, 'package.json')));
+export interface CapacitorPluginPackage {
+  readonly name: string;
+  /** Where the package lives, relative to the root. */
+  readonly folder: string;
+  readonly android: boolean;
+  readonly ios: boolean;
+}
+
+export function capacitorPlugins(root = '.'): CapacitorPluginPackage[] {
+  const { dependencies = {} } = JSON.parse(read(path.join(root, 'package.json'))) as {
+    dependencies?: Record<string, string>;
+  };
   return Object.keys(dependencies).flatMap((name) => {
     const manifest = read(path.join(root, 'node_modules', name, 'package.json'));
-    const capacitor = manifest ? JSON.parse(manifest).capacitor : undefined;
+    const capacitor = manifest
+      ? (JSON.parse(manifest) as { capacitor?: { android?: unknown; ios?: unknown } }).capacitor
+      : undefined;
     if (!capacitor) return [];
     // A local plugin (a file: dependency) is linked from where it lives.
     const folder = path.relative(
@@ -22,14 +34,17 @@ export function capacitorPlugins(root = '.') {
 }
 
 /** What each project is missing: plugins it does not list, and our plugin classes it does not register. */
-export function missingRegistrations(root = '.', ownClasses = { android: [], ios: [] }) {
+export function missingRegistrations(
+  root = '.',
+  ownClasses: { android: readonly string[]; ios: readonly string[] } = { android: [], ios: [] },
+): string[] {
   const androidSettings = read(path.join(root, 'android/capacitor.settings.gradle'));
   const androidPlugins = read(
     path.join(root, 'android/app/src/main/assets/capacitor.plugins.json'),
   );
   const iosPackage = read(path.join(root, 'ios/App/CapApp-SPM/Package.swift'));
   const iosConfig = read(path.join(root, 'ios/App/App/capacitor.config.json'));
-  const missing = [];
+  const missing: string[] = [];
   for (const plugin of capacitorPlugins(root)) {
     const project = plugin.name.replace(/^@/, '').replace('/', '-');
     if (plugin.android && !androidSettings.includes(`include ':${project}'`)) {
