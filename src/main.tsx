@@ -76,6 +76,8 @@ function run(config: AppConfig, platform: Platform, firstPagePainted: () => void
   try {
     themes = buildThemeSet(config);
   } catch (error) {
+    // The launch screen must not hide the problems.
+    firstPagePainted();
     return showProblems([{ path: 'theme', reason: (error as Error).message }]);
   }
   const analytics = new AnalyticsService(platform.analytics, platform.device.platform);

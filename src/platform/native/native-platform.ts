@@ -1,6 +1,7 @@
 import { AdMob } from '@capacitor-community/admob';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
 import { Capacitor, CapacitorHttp, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
@@ -65,7 +66,7 @@ export function createNativeHost(bundle: BundleLayout, content: ContentAddresses
     random: webRandom,
     http: createNativeHttp(get, webTimers),
     hmac: webHmacSha1,
-    urlOpener: createNativeUrlOpener(AppLauncher),
+    urlOpener: createNativeUrlOpener(os, AppLauncher, Browser),
     assets: createWebAssetBundle({ ...bundle, thumbnailed }),
     content: createWebDescriptionContent(content, (paths) =>
       paths.forEach((path) => thumbnailed.add(path)),

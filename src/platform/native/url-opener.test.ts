@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { UrlOpenOptions } from '../ports';
+import type { NativeOs } from './device-info';
 import { createNativeUrlOpener } from './url-opener';
 
 const options: UrlOpenOptions = {
@@ -10,12 +11,13 @@ const options: UrlOpenOptions = {
   headers: {},
 };
 
-function setUp(canOpen = true, completed = true) {
+function setUp(canOpen = true, completed = true, os: NativeOs = 'android') {
   const launcher = {
     canOpenUrl: vi.fn(async () => ({ value: canOpen })),
     openUrl: vi.fn(async () => ({ completed })),
   };
-  return { launcher, opener: createNativeUrlOpener(launcher) };
+  const browser = { open: vi.fn(async () => {}) };
+  return { launcher, browser, opener: createNativeUrlOpener(os, launcher, browser) };
 }
 
 describe('the native URL opener', () => {
@@ -46,5 +48,20 @@ describe('the native URL opener', () => {
     expect(launcher.openUrl).toHaveBeenCalledWith({ url: 'https://velvora.example/' });
     launcher.openUrl.mockRejectedValueOnce(new Error('No app'));
     await expect(opener.open('https://velvora.example/', options)).rejects.toThrow('No app');
+  });
+});
+
+describe('where an address opens', () => {
+  it.each<[NativeOs, string, 'browser' | 'launcher']>([
+    ['ios', 'https://velvora.example/', 'browser'],
+    ['ios', 'HTTP://velvora.example/', 'browser'],
+    ['ios', 'mailto:hello@velvora.example', 'launcher'],
+    ['android', 'https://velvora.example/', 'launcher'],
+    ['android', 'market://details?id=com.velvora.wallpapers', 'launcher'],
+  ])('on %s, %s opens in the %s', async (os, url, where) => {
+    const { launcher, browser, opener } = setUp(true, true, os);
+    await expect(opener.open(url, options)).resolves.toBe(true);
+    expect(browser.open).toHaveBeenCalledTimes(where === 'browser' ? 1 : 0);
+    expect(launcher.openUrl).toHaveBeenCalledTimes(where === 'launcher' ? 1 : 0);
   });
 });
