@@ -16,5 +16,7 @@ function nodeForCli() {
 }
 
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+// The build needs the demo pictures; rendered once, then reused.
+execSync('node tools/prepare-bundle.mjs', { stdio: 'inherit' });
 execSync('npx vite build --mode native --logLevel warn', { stdio: 'inherit' });
 execFileSync(nodeForCli(), [cli, 'sync', ...process.argv.slice(2)], { stdio: 'inherit' });
