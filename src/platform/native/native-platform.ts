@@ -30,6 +30,7 @@ import { createNativeConnectivity } from './connectivity';
 import { createNativeCrashReporter } from './crash-reporter';
 import { createNativeDeviceInfo, type NativeOs } from './device-info';
 import { createNativeHttp, type HttpGet } from './http';
+import { createLaunchScreenHider } from './launch-screen';
 import { createNativeShareSheet } from './share-sheet';
 import { createNativeTemporaryFiles } from './temporary-files';
 import { createNativeTrackingConsent } from './tracking-consent';
@@ -96,13 +97,6 @@ export function createNativeHost(bundle: BundleLayout, content: ContentAddresses
   };
   return {
     platform,
-    // The page is committed; a frame later it is on screen.
-    firstPagePainted: () =>
-      requestAnimationFrame(
-        () =>
-          void SplashScreen.hide().catch((error: unknown) =>
-            log.print(`Launch screen not hidden: ${String(error)}`),
-          ),
-      ),
+    firstPagePainted: createLaunchScreenHider(SplashScreen, webFrameScheduler, log),
   };
 }
