@@ -1,0 +1,110 @@
+// A cold load of the dashboard (or the plain page), measured as a phone meets it:
+// paints, main-thread tasks, bytes and scripts until the first screen is complete.
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { openPhonePage, watchTransfers } from './phone';
+
+/** Collects paints and long tasks from the first moment of the document. */
+const recordTimeline = `(() => {
+  const bench = (window.__bench = { lcp: 0, tasks: [] });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})()`;
+
+/** Resolves once every picture in the viewport is loaded and decoded and the fonts are in. */
+export const firstScreenComplete = (minimum: number) => `(async () => {
+  for (;;) {
+    const visible = [...document.querySelectorAll('img')].filter((img) => {
+      const box = img.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight && box.width > 0 && box.right > 0 && box.left < innerWidth
+        && !img.closest('[aria-hidden="true"]');
+    });
+    if (visible.length >= ${minimum} && visible.every((img) => img.complete && img.naturalWidth > 0)) {
+      await Promise.all(visible.map((img) => img.decode().catch(() => {})));
+      await document.fonts.ready;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return { at: performance.now(), pictures: visible.length };
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+})()`;
+
+export interface LoadFigures {
+  lcp: number;
+  fcp: number;
+  totalBlockingTime: number;
+  longestTask: number;
+  bytes: number;
+  scriptBytesGzip: number;
+  scriptBytesTransferred: number;
+  complete: number;
+  encodings: string[];
+}
+
+/** Main-thread time beyond 50 ms per task, from the first paint to a second after completion. */
+const blockingWindowAfterComplete = 1000;
+
+export async function measureLoad(
+  browser: Browser,
+  url: string,
+  distDir: string,
+  minimumPictures: number,
+): Promise<LoadFigures> {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page, cdp } = phone;
+    const transfers = watchTransfers(cdp);
+    const encodings = new Set<string>();
+    cdp.on('Network.responseReceived', ({ type, response }) => {
+      if (type === 'Script') encodings.add(String(response.headers['content-encoding'] ?? 'none'));
+    });
+    await page.addInitScript(recordTimeline);
+    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+    const complete = (await page.evaluate(firstScreenComplete(minimumPictures))) as { at: number };
+    const atComplete = transfers.snapshot();
+    await page.waitForTimeout(blockingWindowAfterComplete);
+    const timeline = (await page.evaluate(() => {
+      const bench = (window as unknown as { __bench: { lcp: number; tasks: Task[] } }).__bench;
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      return { lcp: bench.lcp, tasks: bench.tasks, fcp: paint ? paint.startTime : Number.NaN };
+    })) as { lcp: number; fcp: number; tasks: Task[] };
+    const windowEnd = complete.at + blockingWindowAfterComplete;
+    const blocking = timeline.tasks
+      .filter((task) => task.start >= timeline.fcp && task.start < windowEnd)
+      .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
+    const scripts = atComplete.filter((transfer) => transfer.type === 'Script');
+    return {
+      lcp: timeline.lcp,
+      fcp: timeline.fcp,
+      totalBlockingTime: blocking,
+      longestTask: Math.max(
+        0,
+        ...timeline.tasks.filter((t) => t.start < windowEnd).map((t) => t.duration),
+      ),
+      bytes: atComplete.reduce((sum, transfer) => sum + transfer.bytes, 0),
+      scriptBytesGzip: scripts.reduce((sum, script) => sum + gzipSizeOf(distDir, script.url), 0),
+      scriptBytesTransferred: scripts.reduce((sum, script) => sum + script.bytes, 0),
+      complete: complete.at,
+      encodings: [...encodings],
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+interface Task {
+  start: number;
+  duration: number;
+}
+
+/** The gzip size of a built file as the server would send it with gzip. */
+function gzipSizeOf(distDir: string, url: string): number {
+  const file = path.join(distDir, decodeURIComponent(new URL(url).pathname));
+  if (existsSync(`${file}.gz`)) return statSync(`${file}.gz`).size;
+  return existsSync(file) ? statSync(file).size : 0;
+}
