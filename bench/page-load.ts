@@ -61,7 +61,11 @@ export async function measureLoad(
     const transfers = watchTransfers(cdp);
     const encodings = new Set<string>();
     cdp.on('Network.responseReceived', ({ type, response }) => {
-      if (type === 'Script') encodings.add(String(response.headers['content-encoding'] ?? 'none'));
+      if (type !== 'Script') return;
+      const header = Object.entries(response.headers).find(
+        ([name]) => name.toLowerCase() === 'content-encoding',
+      );
+      encodings.add(header ? String(header[1]) : 'none');
     });
     await page.addInitScript(recordTimeline);
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
