@@ -17,9 +17,9 @@ const recordTimeline = `(() => {
 })()`;
 
 /** Resolves once every picture in the viewport is loaded and decoded and the fonts are in. */
-export const firstScreenComplete = (minimum: number) => `(async () => {
+export const firstScreenComplete = (minimum: number, pictures = 'img') => `(async () => {
   for (;;) {
-    const visible = [...document.querySelectorAll('img')].filter((img) => {
+    const visible = [...document.querySelectorAll('${pictures}')].filter((img) => {
       const box = img.getBoundingClientRect();
       return box.bottom > 0 && box.top < innerHeight && box.width > 0 && box.right > 0 && box.left < innerWidth
         && !img.closest('[aria-hidden="true"]');
@@ -40,6 +40,8 @@ export interface LoadFigures {
   totalBlockingTime: number;
   longestTask: number;
   bytes: number;
+  /** Everything the start loads, until the network has been quiet for 2 s. */
+  bytesUntilQuiet: number;
   scriptBytesGzip: number;
   scriptBytesTransferred: number;
   complete: number;
@@ -77,6 +79,8 @@ export async function measureLoad(
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       return { lcp: bench.lcp, tasks: bench.tasks, fcp: paint ? paint.startTime : Number.NaN };
     })) as { lcp: number; fcp: number; tasks: Task[] };
+    await transfers.quiet();
+    const bytesUntilQuiet = transfers.bytes();
     const windowEnd = complete.at + blockingWindowAfterComplete;
     const blocking = timeline.tasks
       .filter((task) => task.start >= timeline.fcp && task.start < windowEnd)
@@ -91,11 +95,63 @@ export async function measureLoad(
         ...timeline.tasks.filter((t) => t.start < windowEnd).map((t) => t.duration),
       ),
       bytes: atComplete.reduce((sum, transfer) => sum + transfer.bytes, 0),
+      bytesUntilQuiet,
       scriptBytesGzip: scripts.reduce((sum, script) => sum + gzipSizeOf(distDir, script.url), 0),
       scriptBytesTransferred: scripts.reduce((sum, script) => sum + script.bytes, 0),
       complete: complete.at,
       encodings: [...encodings],
     };
+  } finally {
+    await phone.close();
+  }
+}
+
+export interface OpenFigures {
+  /** From the tap (the app) or the navigation (the plain page) to the first screen decoded. */
+  ms: number;
+  bytes: number;
+}
+
+/** Taps a dashboard tile once the dashboard has settled; times the tap to the gallery's first screen. */
+export async function measureAppGalleryOpen(
+  browser: Browser,
+  url: string,
+  galleryTitle: string,
+): Promise<OpenFigures> {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page, cdp } = phone;
+    const transfers = watchTransfers(cdp);
+    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+    await page.evaluate(firstScreenComplete(4));
+    await transfers.quiet();
+    const bytesBefore = transfers.bytes();
+    await page.evaluate(() =>
+      document.addEventListener(
+        'click',
+        (event) => ((window as unknown as { benchTap: number }).benchTap = event.timeStamp),
+        { capture: true, once: true },
+      ),
+    );
+    await page.getByRole('button', { name: galleryTitle }).click();
+    const shown = (await page.evaluate(
+      firstScreenComplete(4, '[data-testid="gallery-grid"] img'),
+    )) as { at: number };
+    const tap = await page.evaluate(() => (window as unknown as { benchTap: number }).benchTap);
+    return { ms: shown.at - tap, bytes: transfers.bytes() - bytesBefore };
+  } finally {
+    await phone.close();
+  }
+}
+
+export async function measurePlainGalleryOpen(browser: Browser, url: string): Promise<OpenFigures> {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page, cdp } = phone;
+    const transfers = watchTransfers(cdp);
+    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+    const shown = (await page.evaluate(firstScreenComplete(4))) as { at: number };
+    return { ms: shown.at, bytes: transfers.bytes() };
   } finally {
     await phone.close();
   }

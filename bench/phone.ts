@@ -46,18 +46,39 @@ export async function openPhonePage(
   return { page, cdp, close: () => context.close() };
 }
 
-/** Bytes on the wire per finished request, and the scripts among them. */
+/** Bytes on the wire per finished request, and whether any request is still under way. */
 export function watchTransfers(cdp: CDPSession) {
   const types = new Map<string, { url: string; type: string }>();
   const finished: { url: string; type: string; bytes: number }[] = [];
+  const underWay = new Set<string>();
+  let lastChange = Date.now();
+  const settle = (requestId: string) => {
+    underWay.delete(requestId);
+    lastChange = Date.now();
+  };
+  cdp.on('Network.requestWillBeSent', ({ requestId }) => {
+    underWay.add(requestId);
+    lastChange = Date.now();
+  });
   cdp.on('Network.responseReceived', ({ requestId, type, response }) =>
     types.set(requestId, { url: response.url, type }),
   );
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     const known = types.get(requestId);
     if (known) finished.push({ ...known, bytes: encodedDataLength });
+    settle(requestId);
   });
+  cdp.on('Network.loadingFailed', ({ requestId }) => settle(requestId));
   return {
     snapshot: () => [...finished],
+    bytes: () => finished.reduce((sum, transfer) => sum + transfer.bytes, 0),
+    /** Resolves once no request has been under way for `quietMs`, or after `limitMs`. */
+    async quiet(quietMs = 2000, limitMs = 30_000): Promise<void> {
+      const giveUp = Date.now() + limitMs;
+      while (Date.now() < giveUp) {
+        if (underWay.size === 0 && Date.now() - lastChange >= quietMs) return;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
   };
 }

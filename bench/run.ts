@@ -8,10 +8,16 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
 import { compressFile } from '../tools/build/precompress';
 import { cropInApp, cropInBareWorker, type CropFigures } from './crop';
-import { renderTable, type Row } from './figures';
+import { renderTable, summary, type Row } from './figures';
 import { lighthouseScore } from './lighthouse';
 import { makeLargeDescription } from './make-large-description';
-import { measureLoad, type LoadFigures } from './page-load';
+import {
+  measureAppGalleryOpen,
+  measureLoad,
+  measurePlainGalleryOpen,
+  type LoadFigures,
+  type OpenFigures,
+} from './page-load';
 import { writePlainPages } from './plain-pages';
 import { scrollAppGallery, scrollPlainGallery, type ScrollFigures } from './scroll';
 import { freePort, serve, stopAll } from './servers';
@@ -104,7 +110,7 @@ function loadRows(app: LoadFigures[], plain: LoadFigures[]): Row[] {
       app: pick(app, 'bytes'),
       plain: pick(plain, 'bytes'),
       goal: 'ratio <= 2',
-      note: 'on the wire, until every picture in view is decoded and the fonts are in',
+      note: `on the wire, until every picture in view is decoded and the fonts are in; everything the start loads, until the network is quiet for 2 s: app ${summary(pick(app, 'bytesUntilQuiet'), 'KiB')}, plain page ${summary(pick(plain, 'bytesUntilQuiet'), 'KiB')}`,
     },
     {
       figure: 'JS for the first screen (gzip)',
@@ -113,6 +119,28 @@ function loadRows(app: LoadFigures[], plain: LoadFigures[]): Row[] {
       plain: pick(plain, 'scriptBytesGzip'),
       goal: '<= 150 KiB',
       note: `gzip sizes of the scripts loaded by then; as transferred (${encodings}): ${Math.round(pick(app, 'scriptBytesTransferred').sort((a, b) => a - b)[Math.floor(app.length / 2)]! / 1024)} KiB`,
+    },
+  ];
+}
+
+function galleryOpenRows(app: OpenFigures[], plain: OpenFigures[]): Row[] {
+  const note =
+    'the app: from the tap on its dashboard tile, once the dashboard is settled; the plain page: a cold load';
+  return [
+    {
+      figure: "gallery 4's first screen",
+      unit: 's',
+      app: pick(app, 'ms'),
+      plain: pick(plain, 'ms'),
+      goal: '',
+      note,
+    },
+    {
+      figure: "bytes for gallery 4's first screen",
+      unit: 'KiB',
+      app: pick(app, 'bytes'),
+      plain: pick(plain, 'bytes'),
+      goal: '',
     },
   ];
 }
@@ -194,6 +222,12 @@ async function main() {
       () => measureLoad(browser, app, dist, 4),
       () => measureLoad(browser, `${origin}${plain.dashboard}`, dist, 4),
     );
+    const opens = await pairs(
+      runs,
+      'gallery 4 first screen',
+      () => measureAppGalleryOpen(browser, app, 'Finger heart'),
+      () => measurePlainGalleryOpen(browser, `${origin}${plain.gallery4}`),
+    );
     const scrolls = await pairs(
       runs,
       'gallery scroll',
@@ -236,6 +270,7 @@ async function main() {
         goal: 'ratio <= 1.1',
         note: 'navigation to the frame showing the grid, 4x CPU, no network throttling; the plain column is the shipped description',
       },
+      ...galleryOpenRows(opens.app, opens.plain),
     ];
     console.log(`\n${renderTable(rows)}`);
   } finally {
