@@ -118,7 +118,7 @@ function loadRows(app: LoadFigures[], plain: LoadFigures[]): Row[] {
       app: pick(app, 'scriptBytesGzip'),
       plain: pick(plain, 'scriptBytesGzip'),
       goal: '<= 150 KiB',
-      note: `gzip sizes of the scripts loaded by then; as transferred (${encodings}): ${Math.round(pick(app, 'scriptBytesTransferred').sort((a, b) => a - b)[Math.floor(app.length / 2)]! / 1024)} KiB`,
+      note: `gzip sizes of the scripts loaded by then; as transferred (${encodings}): ${summary(pick(app, 'scriptBytesTransferred'), 'KiB')}`,
     },
   ];
 }
