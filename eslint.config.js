@@ -30,10 +30,6 @@ export default tseslint.config(
     },
   },
   {
-    files: ['public/sw.js'],
-    languageOptions: { globals: globals.serviceworker },
-  },
-  {
     files: ['tools/**/*.{ts,mjs}', 'e2e/**/*.ts', 'bench/**/*.{ts,mjs}', '*.config.{ts,js}'],
     languageOptions: { globals: globals.node },
   },

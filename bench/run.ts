@@ -268,7 +268,7 @@ async function main() {
         app: starts.app,
         plain: starts.plain,
         goal: 'ratio <= 1.1',
-        note: 'navigation to the frame showing the grid, 4x CPU, no network throttling; the plain column is the shipped description',
+        note: 'navigation to the frame showing the grid with the app attached, 4x CPU, no network throttling; the plain column is the shipped description',
       },
       ...galleryOpenRows(opens.app, opens.plain),
     ];

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { galleryTitles, openApp, topPage } from './support/app';
+import { galleryTitles, openApp, settle, topPage } from './support/app';
 
 const description = JSON.parse(
   readFileSync(new URL('../src/generated/velvora.json', import.meta.url), 'utf8'),
@@ -131,6 +131,7 @@ test('the dashboard, the galleries and the viewer show a banner under a rule; th
   const expectBannerAtBottom = async () => {
     await expect(banner(page)).toBeVisible();
     await expect(banner(page).getByText('Test ad')).toBeVisible();
+    await settle(page);
     const box = (await banner(page).boundingBox())!;
     expect(box).toMatchObject({ width: 320, height: 50 });
     expect(box.x).toBeCloseTo((viewport.width - 320) / 2, 0);
@@ -166,4 +167,32 @@ test('the dashboard, the galleries and the viewer show a banner under a rule; th
     .getByTestId('banner-slot')
     .evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
   expect(slot).toMatchObject({ width: 0, height: 0 });
+});
+
+test('the interstitial owns the screen: focus stays in it, Escape or Back closes it, the held page opens once', async ({
+  page,
+}) => {
+  const stats = await interceptStats(page, { interstitialDelay: 0 });
+  await openApp(page, { interstitials: true });
+  await expect.poll(() => stats.pings.length).toBeGreaterThan(0);
+  const viewport = page.viewportSize()!;
+
+  for (const close of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+    const asked = await navigateUntilInterstitial(page, 6);
+    const ad = adDialog(page);
+    await expect(ad.getByRole('heading', { name: 'Test ad' })).toBeVisible();
+    expect(await ad.boundingBox()).toMatchObject({ x: 0, y: 0, ...viewport });
+    for (let step = 0; step < 4; step++) {
+      await page.keyboard.press('Tab');
+      expect(await ad.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+    }
+    await close();
+    await expect(ad).toHaveCount(0);
+    await expect(topPage(page).getByRole('heading', { name: asked, level: 1 })).toBeVisible();
+    await settle(page);
+    await expect(page.locator('[data-page]')).toHaveCount(2);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+  }
 });

@@ -1,24 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, topPage } from './support/app';
-
-type SentEvent = {
-  release?: string;
-  user?: unknown;
-  tags?: Record<string, unknown>;
-  exception?: { values?: { value?: string }[] };
-  breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
-};
-
-/** The error events of one envelope: a header line, then item header and payload lines. */
-function eventsOf(body: string): SentEvent[] {
-  const lines = body.split('\n').filter((line) => line.length > 0);
-  const events: SentEvent[] = [];
-  for (let index = 1; index + 1 < lines.length; index += 2) {
-    const header = JSON.parse(lines[index]!) as { type?: string };
-    if (header.type === 'event') events.push(JSON.parse(lines[index + 1]!) as SentEvent);
-  }
-  return events;
-}
+import { receiveCrashReports, sendEveryCrashReport } from './support/crash-receiver';
 
 const dashboardRoute = '/dashboard_1647087495_c84ef1b4ce';
 const galleryRoute = expect.stringMatching(/^\/photogallery_/);
@@ -35,19 +17,7 @@ async function openGalleryAndReturn(page: Page): Promise<void> {
 test('uncaught errors are reported, about one in ten, with release, user and tags; the app keeps working', async ({
   page,
 }) => {
-  const events: SentEvent[] = [];
-  const paths = new Set<string>();
-  await page.context().route('https://crash.velvora.example/**', async (route) => {
-    const request = route.request();
-    paths.add(new URL(request.url()).pathname);
-    events.push(...eventsOf(request.postData() ?? ''));
-    await route.fulfill({
-      status: 200,
-      headers: { 'access-control-allow-origin': '*' },
-      contentType: 'application/json',
-      body: '{}',
-    });
-  });
+  const { events, paths } = await receiveCrashReports(page);
   await openApp(page);
   await openGalleryAndReturn(page);
 
@@ -99,4 +69,37 @@ test('uncaught errors are reported, about one in ten, with release, user and tag
       data: { state: 'didPop', from: galleryRoute, to: dashboardRoute },
     }),
   );
+});
+
+test('three identical errors are three reports, all in the one session of the launch', async ({
+  page,
+}) => {
+  await sendEveryCrashReport(page);
+  const received = await receiveCrashReports(page);
+  await openApp(page);
+  // A step into the app and one back through the history.
+  await openGalleryAndReturn(page);
+
+  await page.evaluate(() => {
+    for (let index = 0; index < 3; index++) {
+      setTimeout(() => {
+        throw new Error('the same error');
+      });
+    }
+  });
+  await expect
+    .poll(() => received.messages().filter((m) => m === 'the same error'))
+    .toHaveLength(3);
+  // Whatever the three could still bring arrives before a later error's report.
+  await page.evaluate(() => setTimeout(() => Promise.reject(new Error('later'))));
+  await expect.poll(() => received.messages()).toContain('later');
+
+  expect(received.messages()).toEqual([
+    'the same error',
+    'the same error',
+    'the same error',
+    'later',
+  ]);
+  expect(received.sessions.length).toBeGreaterThan(0);
+  expect(new Set(received.sessions.map((session) => session.sid)).size).toBe(1);
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, topPage } from './support/app';
+import { openApp, settle, topPage } from './support/app';
 
 const description = JSON.parse(
   readFileSync(new URL('../src/generated/velvora.json', import.meta.url), 'utf8'),
@@ -15,6 +15,7 @@ async function openFingerHeart(page: Page): Promise<Locator> {
   ).toBeVisible();
   const grid = topPage(page).getByTestId('gallery-grid');
   await expect(grid.getByTestId('gallery-tile').first()).toBeVisible();
+  await settle(page);
   return grid;
 }
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { galleryTitles, openApp, topPage } from './support/app';
+import { galleryTitles, openApp, settle, topPage } from './support/app';
 
 test('the app starts on the dashboard', async ({ page }) => {
   await openApp(page);
@@ -56,6 +56,27 @@ test('a gallery tile opens its gallery; back returns to the dashboard', async ({
   await page.goBack();
   await expect(topPage(page).getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
   await expect(page.locator('[data-page]')).toHaveCount(1);
+});
+
+test('a second tap while the gallery slides in opens nothing more', async ({ page }) => {
+  await openApp(page);
+  // Slowed down, the slide-in surely takes the second tap of a double tap.
+  const session = await page.context().newCDPSession(page);
+  await session.send('Animation.enable');
+  await session.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  const box = (await topPage(page).getByRole('button', { name: 'Finger heart' }).boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.click(point.x, point.y);
+  await expect(topPage(page).getByTestId('gallery-tile').first()).toBeVisible();
+  expect(await topPage(page).evaluate((element) => element.getAnimations().length)).toBe(1);
+  await page.mouse.click(point.x, point.y);
+  await session.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await settle(page);
+  await expect(
+    topPage(page).getByRole('heading', { name: 'Finger heart', level: 1 }),
+  ).toBeVisible();
+  await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
+  await expect(page.locator('[data-page]')).toHaveCount(2);
 });
 
 test('the drawer lists the screens and opens them, and its About row', async ({ page }) => {
@@ -137,4 +158,55 @@ test('the dashboard keeps its scroll offset while a gallery is open', async ({ p
   await page.goBack();
   await expect(topPage(page).getByRole('heading', { name: 'Velvora', level: 1 })).toBeAttached();
   expect(await scroller.evaluate((element) => element.scrollTop)).toBe(260);
+});
+
+test('the window title and colour follow the page in front', async ({ page }) => {
+  await openApp(page);
+  const look = () =>
+    page.evaluate(() => {
+      const probe = document.createElement('i');
+      probe.style.color = document
+        .querySelector('meta[name="theme-color"]')!
+        .getAttribute('content')!;
+      document.body.append(probe);
+      const themeColor = getComputedStyle(probe).color;
+      probe.remove();
+      const bar = document.querySelector('[data-page]:not([aria-hidden="true"]) header')!;
+      return { title: document.title, themeColor, bar: getComputedStyle(bar).backgroundColor };
+    });
+  const dashboard = await look();
+  expect(dashboard.title).toBe('Velvora');
+  expect(dashboard.themeColor).toBe(dashboard.bar);
+
+  await topPage(page).getByRole('button', { name: 'Finger heart' }).click();
+  await settle(page);
+  const gallery = await look();
+  expect(gallery.title).toBe('Finger heart – Velvora');
+  expect(gallery.themeColor).toBe(gallery.bar);
+
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(async () => (await look()).title).toBe('Velvora');
+});
+
+test('asked for less motion, pages come and go without a transition', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  const longestMotion = () =>
+    page.evaluate(() =>
+      Math.max(
+        0,
+        ...document
+          .getAnimations()
+          .map((animation) => animation.effect!.getComputedTiming())
+          // Spinners keep turning.
+          .filter((timing) => timing.iterations !== Infinity)
+          .map((timing) => Number(timing.duration)),
+      ),
+    );
+  await topPage(page).getByRole('button', { name: 'Finger heart' }).click();
+  expect(await longestMotion()).toBeLessThanOrEqual(1);
+  await settle(page);
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  expect(await longestMotion()).toBeLessThanOrEqual(1);
+  await expect(page.locator('[data-page]')).toHaveCount(1);
 });

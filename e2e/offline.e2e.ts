@@ -1,21 +1,114 @@
-import { expect, test } from '@playwright/test';
-import { openApp, topPage } from './support/app';
+import { readFileSync } from 'node:fs';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { galleryTitles, openApp, topPage } from './support/app';
+import { serveBuild } from './support/build-server';
 
 test.use({ serviceWorkers: 'allow' });
 
-test('once opened, the app starts again without a network', async ({ page, context }) => {
-  await openApp(page);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  // The first visit installed the worker; a second one fills its cache.
-  await page.reload();
-  await expect(topPage(page).getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
-  await expect(topPage(page).getByRole('button', { name: 'Finger heart' })).toBeVisible();
+const description = JSON.parse(
+  readFileSync(new URL('../src/generated/velvora.json', import.meta.url), 'utf8'),
+) as { screens: { title: string; items?: { imagePath: string }[] }[] };
 
+/** Opens the app once online and waits until its offline store is complete. */
+async function visitOnce(page: Page, address = '/'): Promise<void> {
+  await openApp(page, { address });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+async function expectThumbnailsDrawn(page: Page): Promise<void> {
+  const pictures = topPage(page).getByTestId('gallery-tile').locator('img');
+  await expect(pictures.first()).toBeVisible();
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((images: HTMLImageElement[]) =>
+        images.every((image) => image.complete && image.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+}
+
+async function openGallery(page: Page, title: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: title }).click();
+  await expect(topPage(page).getByRole('heading', { name: title, level: 1 })).toBeVisible();
+}
+
+test('after one online visit the app starts offline, and a gallery never opened shows its pictures', async ({
+  page,
+  context,
+}) => {
+  await visitOnce(page);
   await context.setOffline(true);
   await page.reload();
   await expect(topPage(page).getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
-  await topPage(page).getByRole('button', { name: 'Finger heart' }).click();
-  await expect(
-    topPage(page).getByRole('heading', { name: 'Finger heart', level: 1 }),
-  ).toBeVisible();
+  await openGallery(page, galleryTitles[2]!);
+  await expectThumbnailsDrawn(page);
 });
+
+test('on a network that never answers, the app still starts from its store', async ({
+  page,
+  context,
+}) => {
+  await visitOnce(page);
+  await hangEveryRequest(context);
+  await page.goto('/', { waitUntil: 'commit', timeout: 10_000 });
+  await expect(topPage(page).getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible({
+    timeout: 5_000,
+  });
+});
+
+test('full pictures are kept, within a bound', async ({ page }) => {
+  await visitOnce(page);
+  const pictures = description.screens
+    .flatMap((screen) => screen.items ?? [])
+    .map((item) => `/bundle/${item.imagePath}`)
+    .slice(0, 75);
+  const kept = await page.evaluate(async (urls) => {
+    for (const url of urls) await (await fetch(url)).blob();
+    // The bound is applied just after each store.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    return (await (await caches.open('pictures')).keys()).length;
+  }, pictures);
+  expect(kept).toBeGreaterThan(0);
+  expect(kept).toBeLessThanOrEqual(60);
+});
+
+test('a new build is offered while the app is open and taken at the next launch', async ({
+  page,
+  context,
+}) => {
+  const server = await serveBuild();
+  try {
+    await visitOnce(page, server.url);
+    // The next deployment: a changed page, so a changed worker.
+    const page2 = server
+      .read('index.html')
+      .replace('<head>', '<head><meta name="build" content="2">');
+    server.replace('index.html', page2);
+    server.replace(
+      'service-worker.js',
+      server
+        .read('service-worker.js')
+        .replace(/"revision":"[^"]+","url":"index.html"/, '"revision":"next","url":"index.html"'),
+    );
+    await page.reload();
+    await expect(page.getByRole('status')).toHaveText(/A new version of the app is ready/);
+    await page.close();
+
+    // Launched again, offline: the page comes from the new build's store.
+    const next = await context.newPage();
+    await context.setOffline(true);
+    await next.goto(server.url);
+    await expect(topPage(next).getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
+    await expect(next.locator('meta[name="build"]')).toHaveAttribute('content', '2');
+  } finally {
+    await server.close();
+  }
+});
+
+async function hangEveryRequest(context: BrowserContext): Promise<void> {
+  await context.route('**/*', () => {
+    // never answered
+  });
+}

@@ -2,17 +2,19 @@
 // the services and the UI up in their order.
 import { createRoot } from 'react-dom/client';
 import bundle from 'virtual:app-description';
-import { loadDescription, type DescriptionProblem } from './app/config/load-description';
+import { buildCheckedConfig, type DescriptionProblem } from './app/config/build-app-config';
 import { Navigator } from './app/navigation/navigator';
 import { RouteStack } from './app/navigation/route-stack';
-import { AppRoot } from './app/startup/app-root';
 import { silenceDebugPrint } from './app/startup/debug-print';
 import { DescriptionProblems } from './app/startup/description-problems';
 import { runStartup } from './app/startup/startup-sequence';
+import { StartedApp } from './app/startup/started-app';
 import { buildThemeSet } from './app/theme/theme-set';
 import { createWebPlatform } from './platform/web/web-platform';
 import { watchUncaughtErrors } from './platform/web/uncaught-errors';
-import { registerOfflineCache } from './platform/web/offline-cache';
+import { attachRoot } from './platform/web/attach-root';
+import { whenIdle } from './platform/web/when-idle';
+import { prefetchLazyModules } from './app/navigation/lazy-module';
 import { screenBuilders } from './screens/velvora-screens';
 import { createUncaughtErrorReporter } from './telemetry/crash/uncaught-errors';
 import { createCrashReporting } from './telemetry/crash/crash-reporting';
@@ -22,7 +24,6 @@ import {
 } from './telemetry/crash/breadcrumbs';
 import { AnalyticsService } from './telemetry/analytics/analytics-service';
 import { AdManager, type AdServices } from './ads/ad-manager';
-import { AdServicesContext } from './ads/ad-services-context';
 
 function showProblems(problems: readonly DescriptionProblem[]) {
   createRoot(document.getElementById('root')!).render(<DescriptionProblems problems={problems} />);
@@ -30,19 +31,28 @@ function showProblems(problems: readonly DescriptionProblem[]) {
 }
 
 function start() {
-  const loaded =
-    bundle.problems.length > 0
-      ? { ok: false as const, problems: bundle.problems }
-      : loadDescription(bundle.description);
+  // The build has checked the description; the browser only builds the records.
+  const loaded = bundle.description
+    ? buildCheckedConfig(bundle.description)
+    : { ok: false as const, problems: bundle.problems };
   if (!loaded.ok) return showProblems(loaded.problems);
   const config = loaded.config;
   silenceDebugPrint();
 
-  const platform = createWebPlatform({
-    baseUrl: import.meta.env.BASE_URL + bundle.bundleBase,
-    thumbnailWidths: bundle.thumbnailWidths,
-    thumbnailed: new Set(bundle.thumbnailed),
-  });
+  const base = import.meta.env.BASE_URL;
+  const platform = createWebPlatform(
+    {
+      baseUrl: base + bundle.bundleBase,
+      thumbnailWidths: bundle.thumbnailWidths,
+      thumbnailed: new Set(bundle.thumbnailed),
+    },
+    {
+      galleryItems: Object.fromEntries(
+        Object.entries(bundle.content.galleryItems).map(([route, url]) => [route, base + url]),
+      ),
+      keywords: base + bundle.content.keywords,
+    },
+  );
   const crashReporting = createCrashReporting(platform.crashReporter, config);
   const reportUncaughtError = createUncaughtErrorReporter(platform.log, () => crashReporting);
   watchUncaughtErrors(reportUncaughtError);
@@ -60,6 +70,11 @@ function start() {
     platform.history,
     config.initialRoute,
     new Set(config.screens.map((entry) => entry.config.route)),
+    new Set(
+      config.screens
+        .filter((entry) => entry.config.kind === 'photoGallery')
+        .map((entry) => entry.config.route),
+    ),
   );
   recordNavigationBreadcrumbs(routes, platform.crashReporter);
   recordLifecycleBreadcrumbs(platform.lifecycle, platform.crashReporter);
@@ -72,20 +87,21 @@ function start() {
         adServices = await AdManager.start(config, { ...platform, navigator, analytics });
       },
       attachUi: () => {
-        createRoot(document.getElementById('root')!).render(
-          <AdServicesContext.Provider value={adServices ?? null}>
-            <AppRoot
-              config={config}
-              platform={platform}
-              navigation={{ navigator, routes }}
-              themes={themes}
-              screens={screenBuilders}
-              reportUncaughtError={reportUncaughtError}
-            />
-          </AdServicesContext.Provider>,
-        );
-        document.getElementById('launch-screen')?.remove();
-        registerOfflineCache(platform.log);
+        attachRoot(document.getElementById('root')!, (onAttached) => (
+          <StartedApp
+            adServices={adServices ?? null}
+            // The page an address names opens over the one drawn ahead; a tap
+            // held on that one no longer stands.
+            onAttached={() => onAttached({ replayHeldTaps: !routes.openAddress() })}
+            config={config}
+            platform={platform}
+            navigation={{ navigator, routes }}
+            themes={themes}
+            screens={screenBuilders}
+            reportUncaughtError={reportUncaughtError}
+          />
+        ));
+        whenIdle(() => void prefetchLazyModules());
       },
       startAnalytics: () => analytics.start(config),
     },

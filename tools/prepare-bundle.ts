@@ -18,7 +18,7 @@ if (!checked.ok) {
 }
 await ensurePictures({
   root: assetRootOf(file),
-  assetPaths: assetPathsOf(checked.config),
-  thumbnailPaths: thumbnailedPathsOf(checked.config),
+  assetPaths: assetPathsOf(checked),
+  thumbnailPaths: thumbnailedPathsOf(checked),
   log: (line: string) => console.log(line),
 });

@@ -4,7 +4,7 @@ import { execSync } from 'node:child_process';
 import { ensureInstall } from './ensure-install.mjs';
 
 const steps = [
-  ['typecheck', 'npx tsc --noEmit -p .'],
+  ['typecheck', 'npx tsc --noEmit -p . && npx tsc --noEmit -p src/platform/web/service-worker'],
   ['lint', 'npx eslint . --max-warnings=0'],
   ['format', 'npx prettier --check . --log-level warn'],
   ['unit and component tests', 'npx vitest run'],

@@ -16,7 +16,8 @@ const aDay = 'public, max-age=86400';
 export function cacheControlOf(pathname) {
   if (pathname.startsWith('/assets/')) return forever;
   if (isPageAddress(pathname) || /\.(html|webmanifest)$/.test(pathname)) return revalidate;
-  if (pathname === '/sw.js') return revalidate;
+  // Scripts at the root are service workers, whose names never change.
+  if (/^\/[^/]+\.js$/.test(pathname)) return revalidate;
   return aDay;
 }
 

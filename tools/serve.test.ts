@@ -74,6 +74,7 @@ describe('the static server', () => {
     writeFileSync(path.join(dir, 'index.html'), page);
     writeFileSync(path.join(dir, 'assets/index-abc123.js'), script);
     writeFileSync(path.join(dir, 'sw.js'), script);
+    writeFileSync(path.join(dir, 'service-worker.js'), script);
     writeFileSync(path.join(dir, 'bundle/thumbnails/a.webp'), 'picture');
     await compressTree(dir);
     ({ child, url } = await startServe(dir));
@@ -102,6 +103,7 @@ describe('the static server', () => {
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/sw.js', 'no-cache'],
+    ['/service-worker.js', 'no-cache'],
     ['/photogallery_1_a', 'no-cache'],
     ['/bundle/thumbnails/a.webp', 'public, max-age=86400'],
   ])('caches %s as "%s"', async (pathname, cacheControl) => {

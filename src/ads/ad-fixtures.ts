@@ -11,7 +11,6 @@ const baseScreen: ScreenConfigBase = {
   route: '/photogallery_1647089516_21141959c6',
   icon: { codePoint: 0xf302, fontFamily: 'FontAwesomeSolid', matchTextDirection: false },
   title: 'Gallery',
-  keywords: [],
   navigationStyle: 'backButton',
   showBanner: true,
   bannerAdKinds: ['adMobBanner'],
@@ -21,7 +20,7 @@ const baseScreen: ScreenConfigBase = {
 };
 
 export function makeGallery(overrides: Partial<ScreenConfigBase> = {}): PhotoGalleryConfig {
-  return { ...baseScreen, kind: 'photoGallery', items: [], tileStyle: 'imageOnly', ...overrides };
+  return { ...baseScreen, kind: 'photoGallery', tileStyle: 'imageOnly', ...overrides };
 }
 
 export function makeAbout(): AboutConfig {

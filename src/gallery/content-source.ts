@@ -10,12 +10,16 @@ export interface ContentSource {
   load(): Promise<ContentSourceResponse>;
 }
 
-/** Every configured picture at once, in configuration order: there is no second page. */
+/**
+ * Every configured picture at once, in configuration order: there is no
+ * second page. The list is packaged apart from the start, so loading it can
+ * fail like any download.
+ */
 export class LocalContentSource implements ContentSource {
-  constructor(private readonly items: readonly GalleryItem[]) {}
+  constructor(private readonly loadItems: () => Promise<readonly GalleryItem[]>) {}
 
   async load(): Promise<ContentSourceResponse> {
-    return { data: [...this.items] };
+    return { data: [...(await this.loadItems())] };
   }
 }
 

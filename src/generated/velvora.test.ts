@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import description from './velvora.json';
 import { formatProblem, loadDescription } from '../app/config/load-description';
-import type { AppConfig, PhotoGalleryConfig, ScreenConfig } from '../app/config/records';
+import type { PhotoGalleryConfig, ScreenConfig } from '../app/config/records';
 
 const dashboardRoute = '/dashboard_1647087495_c84ef1b4ce';
 const galleryRoutes = [
@@ -11,13 +11,15 @@ const galleryRoutes = [
   '/photogallery_1647089516_21141959c6',
 ];
 
-function load(): AppConfig {
+function load() {
   const result = loadDescription(description);
   if (!result.ok) throw new Error(result.problems.map(formatProblem).join('\n'));
-  return result.config;
+  return result;
 }
 
-const config = load();
+const { config, content } = load();
+const itemsOf = (screen: ScreenConfig) => content.galleryItems.get(screen.route) ?? [];
+const keywordsOf = (screen: ScreenConfig) => content.keywords.get(screen.route) ?? [];
 const screens: ScreenConfig[] = config.screens.map((entry) => entry.config);
 const galleries = screens.filter(
   (screen): screen is PhotoGalleryConfig => screen.kind === 'photoGallery',
@@ -53,8 +55,8 @@ describe('the Velvora description', () => {
     (index, kind, route, pictures, keywords) => {
       const screen = screens[index];
       expect(screen).toMatchObject({ kind, route });
-      expect(screen?.kind === 'photoGallery' ? screen.items.length : undefined).toBe(pictures);
-      expect(screen?.keywords).toHaveLength(keywords);
+      expect(screen?.kind === 'photoGallery' ? itemsOf(screen).length : undefined).toBe(pictures);
+      expect(keywordsOf(screen!)).toHaveLength(keywords);
     },
   );
 
@@ -65,15 +67,15 @@ describe('the Velvora description', () => {
   it.each(galleries.map((gallery) => [gallery.route, gallery] as const))(
     'gallery %s: keywords, file names and asset paths follow its pictures',
     (route, gallery) => {
-      expect(gallery.keywords).toEqual([
+      expect(keywordsOf(gallery)).toEqual([
         'photo',
         'gallery',
-        ...gallery.items.flatMap((item) => [item.title, item.title]),
+        ...itemsOf(gallery).flatMap((item) => [item.title, item.title]),
       ]);
-      expect(gallery.items.every((item) => item.fileName === `${item.title}.jpg`)).toBe(true);
-      expect(gallery.items.every((item) => item.description === '')).toBe(true);
+      expect(itemsOf(gallery).every((item) => item.fileName === `${item.title}.jpg`)).toBe(true);
+      expect(itemsOf(gallery).every((item) => item.description === '')).toBe(true);
       const created = Number(route.split('_')[1]) * 1000;
-      const times = gallery.items.map((item) => {
+      const times = itemsOf(gallery).map((item) => {
         const match = /^downloaded_assets\/(.+)\/file_(\d{13})\.jpg$/.exec(item.imagePath);
         expect(match?.[1]).toBe(route.slice(1));
         return Number(match?.[2]);
@@ -87,13 +89,13 @@ describe('the Velvora description', () => {
   it('gives gallery 4 its known first and last pictures', () => {
     const gallery = galleries[3]!;
     expect(gallery.title).toBe('Finger heart');
-    expect(gallery.items[0]).toEqual({
+    expect(itemsOf(gallery)[0]).toEqual({
       imagePath: 'downloaded_assets/photogallery_1647089516_21141959c6/file_1647089555085.jpg',
       title: '75',
       description: '',
       fileName: '75.jpg',
     });
-    expect(gallery.items.at(-1)?.title).toBe('10');
+    expect(itemsOf(gallery).at(-1)?.title).toBe('10');
   });
 
   it('lays the dashboard out as heading, four tiles, heading, link card', () => {

@@ -58,15 +58,49 @@ export interface AssetBundle {
   thumbnailsOf(assetPath: string): readonly { readonly url: string; readonly width: number }[];
   /** The picture's bytes; rejects when it cannot be loaded. */
   load(assetPath: string): Promise<Blob>;
+  /** Fetches the full picture into the cache once nothing else is loading, so drawing it later is instant. */
+  prefetch(assetPath: string): void;
+}
+
+/** A picture of a gallery, as the description lists it. */
+export interface PackagedPicture {
+  readonly imagePath: string;
+  readonly title: string;
+  readonly description: string;
+  readonly fileName: string;
 }
 
 /**
- * The session history the route stack is mirrored into. `back` asks for one
- * step back; the step arrives later through `onBack`, as a browser's does.
+ * The description's bulky parts, packaged apart from the start and loaded
+ * when first needed. Both reject when the package cannot be loaded.
+ */
+export interface DescriptionContent {
+  /** One gallery's pictures, in order. */
+  galleryItems(route: string): Promise<readonly PackagedPicture[]>;
+  /** Each screen's search keywords by route, in screen order; screens without any are left out. */
+  keywords(): Promise<ReadonlyMap<string, readonly string[]>>;
+}
+
+/** A page as the session history records it: its address, and an overlay's name. */
+export interface RecordedPage {
+  readonly address: string;
+  /** Set for a drawer or bar over the page below; `address` is that page's. */
+  readonly overlay?: string;
+}
+
+/**
+ * The session history the route stack is mirrored into: one entry per page,
+ * each recording the pages up to it, bottom first, and showing the top one's
+ * address. `back` asks for one step back; the step arrives later through
+ * `onBack`, as a browser's does.
  */
 export interface NavigationHistory {
+  /** The address the app was opened at and, after a reload, the pages its entry recorded. */
+  readonly opened: { readonly address: string; readonly pages?: readonly RecordedPage[] };
   /** Records a new entry on top of the current one. */
-  push(): void;
+  push(pages: readonly RecordedPage[]): void;
+  /** Rewrites the current entry. */
+  replace(pages: readonly RecordedPage[]): void;
   back(): void;
   /** Called once per step back the user or the app took. */
   onBack(listener: () => void): Unsubscribe;
@@ -75,6 +109,8 @@ export interface NavigationHistory {
 /** The document the app is shown in: its title and the keys pressed over it. */
 export interface AppWindow {
   setTitle(title: string): void;
+  /** The colour the browser or system draws around the app, as a CSS colour. */
+  setThemeColor(color: string): void;
   onKeyDown(listener: (event: KeyboardEvent) => void): Unsubscribe;
 }
 
@@ -275,6 +311,14 @@ export interface PictureCutter {
   cut(source: Blob, area: PixelArea): Promise<Blob>;
 }
 
+/** New builds of the installed app, which install beside the running one. */
+export interface AppUpdates {
+  /** Called once a new build waits for the app to restart into it (at once if one waits). */
+  onUpdateReady(listener: () => void): Unsubscribe;
+  /** Restarts the app into the waiting build. */
+  applyUpdate(): void;
+}
+
 /** Every port, as one host (the browser, a native shell) provides them. */
 export interface Platform {
   readonly log: Log;
@@ -285,6 +329,7 @@ export interface Platform {
   readonly hmac: HmacSha1;
   readonly urlOpener: UrlOpener;
   readonly assets: AssetBundle;
+  readonly content: DescriptionContent;
   readonly history: NavigationHistory;
   readonly window: AppWindow;
   readonly lifecycle: AppLifecycle;
@@ -299,6 +344,7 @@ export interface Platform {
   readonly pictureCutter: PictureCutter;
   readonly windowMetrics: WindowMetrics;
   readonly crashReporter: CrashReporter;
+  readonly updates: AppUpdates;
 }
 
 /** Distances from the window's edges, in CSS pixels. */

@@ -1,7 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { tooDeepPathOf } from '../../src/app/config/description-checks';
 import {
   assetPathsOf,
+  formatPath,
   formatProblem,
   loadDescription,
   tilePicturePathsOf,
@@ -19,8 +21,22 @@ export function assetRootOf(descriptionFile: string): string {
   return path.dirname(descriptionFile);
 }
 
-export function readDescriptionJson(file: string): unknown {
+function parseDescriptionFile(file: string): unknown {
   return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+/**
+ * The description as JSON, for the tools that hand it on whole: nesting that
+ * would exhaust the stack of whoever walks it next (JSON.stringify does) is
+ * refused here with its path.
+ */
+export function readDescriptionJson(file: string): unknown {
+  const json = parseDescriptionFile(file);
+  const tooDeep = tooDeepPathOf(json);
+  if (tooDeep) {
+    throw new Error(`${file}: ${formatPath(tooDeep)} is nested too deep to read`);
+  }
+  return json;
 }
 
 export function checkDescriptionFile(
@@ -29,7 +45,7 @@ export function checkDescriptionFile(
 ): LoadResult {
   let json: unknown;
   try {
-    json = readDescriptionJson(file);
+    json = parseDescriptionFile(file);
   } catch (error) {
     return {
       ok: false,

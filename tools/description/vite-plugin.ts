@@ -1,8 +1,9 @@
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { copyFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Connect, Plugin } from 'vite';
-import { isBundlePath } from '../../src/app/config/load-description';
+import { isBundlePath, type LoadResult } from '../../src/app/config/load-description';
 import { thumbnailPathOf, thumbnailWidths } from '../../src/platform/bundle-layout';
 import {
   assetPathsOf,
@@ -25,11 +26,15 @@ export function appDescription(file: string): Plugin {
   const root = assetRootOf(file);
   let command: 'build' | 'serve' = 'serve';
   let outDir = 'dist';
+  let assetsDir = 'assets';
+  // What the dev server answers for the packaged parts; the build emits them.
+  const packagedFiles = new Map<string, string>();
   return {
     name: 'app-description',
     configResolved(config) {
       command = config.command;
       outDir = path.resolve(config.root, config.build.outDir);
+      assetsDir = config.build.assetsDir;
     },
     resolveId: (id) => (id === virtualId ? `\0${virtualId}` : undefined),
     load(id) {
@@ -39,21 +44,31 @@ export function appDescription(file: string): Plugin {
       if (!result.ok && command === 'build') {
         this.error(`The app description ${file} has problems:\n${describeProblems(result)}`);
       }
-      const thumbnailed = result.ok
-        ? thumbnailedPathsOf(result.config).filter((asset) => hasThumbnails(root, asset))
-        : [];
+      const packaged = result.ok ? packageContent(result, root, assetsDir) : undefined;
+      packagedFiles.clear();
+      for (const { fileName, source } of packaged?.files ?? []) {
+        if (command === 'build') this.emitFile({ type: 'asset', fileName, source });
+        else packagedFiles.set(`/${fileName}`, source);
+      }
       return `export default ${JSON.stringify({
-        description: safeJson(file),
+        description: result.ok ? result.start : null,
         problems: result.ok ? [] : result.problems,
         bundleBase,
         thumbnailWidths,
-        thumbnailed,
+        thumbnailed: packaged?.startThumbnailed ?? [],
+        content: packaged?.addresses ?? { galleryItems: {}, keywords: '' },
       })};`;
     },
     transformIndexHtml: (html) =>
       html.replace(/<title>.*<\/title>/, `<title>${escapeHtml(appNameOf(file))}</title>`),
     configureServer(server) {
       server.middlewares.use(serveBundle(root));
+      server.middlewares.use((request, response, next) => {
+        const source = packagedFiles.get(new URL(request.url ?? '/', 'http://localhost').pathname);
+        if (source === undefined) return next();
+        response.setHeader('Content-Type', 'application/json');
+        response.end(source);
+      });
       server.middlewares.use('/manifest.webmanifest', (_request, response) => {
         response.setHeader('Content-Type', 'application/manifest+json');
         response.end(manifestOf(file));
@@ -65,8 +80,8 @@ export function appDescription(file: string): Plugin {
     async writeBundle() {
       const result = checkDescriptionFile(file, { checkAssets: true });
       if (!result.ok) return;
-      const assets = assetPathsOf(result.config);
-      const thumbnails = thumbnailedPathsOf(result.config).flatMap((asset) =>
+      const assets = assetPathsOf(result);
+      const thumbnails = thumbnailedPathsOf(result).flatMap((asset) =>
         thumbnailWidths.map((width) => thumbnailPathOf(asset, width)),
       );
       for (const asset of [...assets, ...thumbnails]) {
@@ -77,6 +92,48 @@ export function appDescription(file: string): Plugin {
         await copyFile(from, to);
       }
     },
+  };
+}
+
+type Checked = Extract<LoadResult, { ok: true }>;
+
+/**
+ * Each gallery's pictures in a file of its own, and every screen's keywords
+ * in another, named by their content so they can be cached for good. The
+ * start keeps only the thumbnails of what the first screens show.
+ */
+function packageContent(checked: Checked, root: string, assetsDir: string) {
+  const thumbnailed = new Set(
+    thumbnailedPathsOf(checked).filter((asset) => hasThumbnails(root, asset)),
+  );
+  const files: { fileName: string; source: string }[] = [];
+  const add = (name: string, value: unknown) => {
+    const source = JSON.stringify(value);
+    const hash = createHash('sha256').update(source).digest('hex').slice(0, 10);
+    const fileName = `${assetsDir}/${name}-${hash}.json`;
+    files.push({ fileName, source });
+    return fileName;
+  };
+  const galleryItems: Record<string, string> = {};
+  for (const [route, items] of checked.content.galleryItems) {
+    const paths = items.map((item) => item.imagePath);
+    galleryItems[route] = add('pictures', {
+      items,
+      thumbnailed: paths.filter((asset) => thumbnailed.has(asset)),
+    });
+  }
+  const keywords = add('keywords', [...checked.content.keywords]);
+  const hostedPictures = new Set(
+    checked.config.screens.flatMap((entry) =>
+      [...entry.hostedItems.values()].flatMap((item) =>
+        item.kind === 'titleListGroup' ? [] : [item.image],
+      ),
+    ),
+  );
+  return {
+    files,
+    addresses: { galleryItems, keywords },
+    startThumbnailed: [...thumbnailed].filter((asset) => hostedPictures.has(asset)),
   };
 }
 

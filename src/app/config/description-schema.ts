@@ -1,15 +1,38 @@
 import { z } from 'zod';
+import {
+  bundlePathProblem,
+  codePointProblem,
+  descriptionLimits as limits,
+  dsnProblem,
+  pictureFileNameProblem,
+  userInfoProblem,
+  webAddressProblem,
+} from './description-checks';
 
 // The JSON form of an app description, as the app builder writes it. Field
 // names follow the records; references between records are by route or key
 // and are resolved afterwards by the loader.
+
+/** Adds the problem a check finds, at the value's own path. */
+function checked<T>(problemOf: (value: T) => string | undefined) {
+  return (value: T, context: z.RefinementCtx) => {
+    const problem = problemOf(value);
+    if (problem) context.addIssue({ code: 'custom', message: problem });
+  };
+}
+
+/** A number in a range a real app stays within, named in the message. */
+function within(min: number, max: number, unit: string) {
+  const message = `must be ${min} to ${max} ${unit}`;
+  return z.number().min(min, message).max(max, message);
+}
 
 const color = z
   .string()
   .regex(/^0x[0-9A-Fa-f]{8}$/, 'must be a colour of the form 0xAARRGGBB')
   .transform((text) => Number.parseInt(text.slice(2), 16));
 
-const length = z.number().finite().nonnegative();
+const length = within(0, limits.length, 'logical pixels');
 const brightness = z.enum(['light', 'dark']);
 
 const colorScheme = z.strictObject({
@@ -30,7 +53,7 @@ const colorScheme = z.strictObject({
 
 const textStyle = z.strictObject({
   fontFamily: z.string().min(1).optional(),
-  fontSize: z.number().positive().optional(),
+  fontSize: within(limits.fontSize.min, limits.fontSize.max, 'logical pixels').optional(),
   fontWeight: z
     .number()
     .int()
@@ -61,7 +84,7 @@ const textTheme = z.strictObject({
 const iconStyle = z.strictObject({
   color,
   opacity: z.number().min(0).max(1),
-  size: length,
+  size: within(0, limits.iconSize, 'logical pixels'),
 });
 
 const cardStyle = z.strictObject({
@@ -90,10 +113,12 @@ const themeOverrides = theme.partial();
 
 const edgeInsets = z.strictObject({ left: length, top: length, right: length, bottom: length });
 
-const assetPath = z.string().min(1);
+const assetPath = z.string().min(1).superRefine(checked(bundlePathProblem));
+const webAddress = z.string().superRefine(checked(webAddressProblem));
+const columnSpan = within(1, limits.columnSpan, 'columns').int();
 
 const iconRef = z.strictObject({
-  codePoint: z.number().int().nonnegative(),
+  codePoint: z.number().int().superRefine(checked(codePointProblem)),
   fontFamily: z.string().min(1),
   matchTextDirection: z.boolean(),
 });
@@ -104,12 +129,12 @@ const titleListGroup = z.strictObject({
   titleStyle: textStyle.optional(),
   secondaryStyle: textStyle.optional(),
   padding: edgeInsets,
-  columnSpan: z.number().int().nonnegative(),
+  columnSpan,
 });
 
 const tileItemFields = {
-  columnSpan: z.number().int().nonnegative(),
-  rowCount: z.number().positive(),
+  columnSpan,
+  rowCount: within(limits.rowCount.min, limits.rowCount.max, 'rows'),
   image: assetPath,
   title: z.string(),
   subtitle: z.string(),
@@ -130,7 +155,7 @@ const galleryTile = z.strictObject({
 
 const linkCard = z.strictObject({
   kind: z.literal('linkCard'),
-  url: z.string().min(1),
+  url: webAddress,
   ...tileItemFields,
 });
 
@@ -146,7 +171,8 @@ const screenFields = {
   showBanner: z.boolean(),
   bannerAdKinds: z.array(z.string()),
   interstitialAdKinds: z.array(z.string()),
-  bottomNavigationItems: z.array(z.unknown()),
+  // Not drawn by this runtime, but a tab names the screen it opens.
+  bottomNavigationItems: z.array(z.strictObject({ screen: z.string().min(1) })),
   appBarActions: z.array(z.strictObject({ kind: z.literal('about') })),
   hostedItems: z.record(z.string(), dashboardItem),
 };
@@ -161,7 +187,7 @@ const galleryItem = z.strictObject({
   imagePath: assetPath,
   title: z.string(),
   description: z.string(),
-  fileName: z.string().min(1),
+  fileName: z.string().superRefine(checked(pictureFileNameProblem)),
 });
 
 const photoGalleryScreen = z.strictObject({
@@ -175,7 +201,7 @@ const aboutScreen = z.strictObject({
   kind: z.literal('about'),
   ...screenFields,
   developerName: z.string(),
-  developerPageUrl: z.string().min(1),
+  developerPageUrl: webAddress,
 });
 
 const screen = z.discriminatedUnion('kind', [dashboardScreen, photoGalleryScreen, aboutScreen]);
@@ -216,10 +242,12 @@ export const descriptionSchema = z.strictObject({
   interstitialAdUnits: z.array(adUnit),
   bannerAdUnits: z.array(adUnit),
   otherAdUnits: z.array(z.never()),
-  interstitialIntervalMs: z.number().int().nonnegative(),
+  interstitialIntervalMs: within(0, limits.intervalMs, 'milliseconds').int(),
   initialRoute: z.string(),
   statsService: z.strictObject({
-    baseUrl: z.url({ protocol: /^https$/, error: 'must be an https address' }),
+    baseUrl: z
+      .url({ protocol: /^https$/, error: 'must be an https address' })
+      .superRefine(checked(userInfoProblem)),
     appToken: z.uuid({ error: 'must be a UUID' }).regex(/^[^A-Z]*$/, 'must be lower case'),
     appKey: z.string().regex(/^[0-9a-f]{8}$/, 'must be 8 lower-case hexadecimal digits'),
     enabled: z.boolean(),
@@ -228,7 +256,9 @@ export const descriptionSchema = z.strictObject({
   analyticsIosKey: analyticsKey,
   crashReporting: z.strictObject({
     crashUserId: z.string().regex(/^\d+$/, 'must be decimal digits'),
-    dsn: z.url({ protocol: /^https$/, error: 'must be an https address' }),
+    dsn: z
+      .url({ protocol: /^https$/, error: 'must be an https address' })
+      .superRefine(checked(dsnProblem)),
   }),
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { buildCheckedConfig } from './build-app-config';
 import { formatProblem, isBundlePath, loadDescription } from './load-description';
 import { makeDescription, makeGalleryScreen, testRoutes } from './testing/make-description';
 
@@ -15,6 +16,24 @@ function withScreens(edit: (screens: Record<string, unknown>[]) => void): Record
 }
 
 describe('loading a description', () => {
+  it('splits off the picture lists and keywords, and the rest builds the same records', () => {
+    const result = loadDescription(makeDescription());
+    if (!result.ok) throw new Error(result.problems.map(formatProblem).join('\n'));
+    const gallery = makeGalleryScreen();
+    expect(result.content.galleryItems.get(testRoutes.gallery)).toEqual(gallery.items);
+    expect(result.content.keywords).toEqual(new Map([[testRoutes.gallery, gallery.keywords]]));
+    // The start travels as JSON, as the build writes it.
+    const start = JSON.parse(JSON.stringify(result.start)) as typeof result.start;
+    expect(JSON.stringify(start)).not.toMatch(/"items"|"keywords"|"imagePath"/);
+    const built = buildCheckedConfig(start);
+    if (!built.ok) throw new Error(built.problems.map(formatProblem).join('\n'));
+    // Records hold maps and lookup functions; compare what they hold.
+    const plain = (value: unknown) =>
+      JSON.stringify(value, (_, field: unknown) => (field instanceof Map ? [...field] : field));
+    expect(plain(built.config)).toBe(plain(result.config));
+    expect(Object.isFrozen(built.config.screens[0]!.config)).toBe(true);
+  });
+
   it('resolves every reference to the object it names, and freezes the result', () => {
     const result = loadDescription(makeDescription());
     if (!result.ok) throw new Error(result.problems.map(formatProblem).join('\n'));

@@ -1,26 +1,33 @@
-import { descriptionSchema, type DescribedItem, type DescribedScreen } from './description-schema';
+import { bundlePathProblem, descriptionLimits, tooDeepPathOf } from './description-checks';
+import { descriptionSchema, type Description } from './description-schema';
+import type { z } from 'zod';
 import { fontCatalogue } from '../theme/font-catalogue';
+import { textThemeSlots, type AppConfig, type TextStyleConfig } from './records';
 import {
-  aboutRoute,
-  textThemeSlots,
-  type AppConfig,
-  type DashboardItem,
-  type DrawerConfig,
-  type PhotoGalleryConfig,
-  type ScreenConfig,
-  type ScreenEntry,
-  type TextStyleConfig,
-  type ThemeConfig,
-} from './records';
+  buildAppConfig,
+  formatPath,
+  formatProblem,
+  type DescriptionProblem,
+  type Report,
+} from './build-app-config';
+import {
+  packagedContentOf,
+  toStartDescription,
+  type PackagedContent,
+  type StartDescription,
+} from './start-description';
 
-export interface DescriptionProblem {
-  /** Where in the JSON, e.g. "screens[3].hostedItems.x.gallery". */
-  readonly path: string;
-  readonly reason: string;
-}
+export { formatPath, formatProblem, type DescriptionProblem };
 
 export type LoadResult =
-  | { readonly ok: true; readonly config: AppConfig }
+  | {
+      readonly ok: true;
+      readonly config: AppConfig;
+      /** What the start is built from in the browser. */
+      readonly start: StartDescription;
+      /** What loads later: picture lists and keywords. */
+      readonly content: PackagedContent;
+    }
   | { readonly ok: false; readonly problems: readonly DescriptionProblem[] };
 
 export interface LoadOptions {
@@ -28,176 +35,38 @@ export interface LoadOptions {
   readonly assetExists?: (assetPath: string) => boolean;
 }
 
-export function formatProblem(problem: DescriptionProblem): string {
-  return `${problem.path || '(root)'}: ${problem.reason}`;
+function tooDeepProblem(path: readonly PropertyKey[]): DescriptionProblem {
+  const limit = descriptionLimits.nestingDepth;
+  return { path: formatPath(path), reason: `is nested more than ${limit} levels deep` };
 }
 
-export function formatPath(path: readonly PropertyKey[]): string {
-  return path
-    .map((part, index) =>
-      typeof part === 'number'
-        ? `[${part}]`
-        : /^[A-Za-z_$][\w$]*$/.test(String(part))
-          ? `${index === 0 ? '' : '.'}${String(part)}`
-          : `[${JSON.stringify(String(part))}]`,
-    )
-    .join('');
+/** One problem per unknown field, at the field's own path. */
+function problemsOf(issue: z.core.$ZodIssue): DescriptionProblem[] {
+  if (issue.code !== 'unrecognized_keys') {
+    return [{ path: formatPath(issue.path), reason: issue.message }];
+  }
+  return issue.keys.map((key) => ({
+    path: formatPath([...issue.path, key]),
+    reason: 'unknown field',
+  }));
 }
 
 /** Parses and checks a description; reports every problem found, not just the first. */
 export function loadDescription(json: unknown, options: LoadOptions = {}): LoadResult {
+  const tooDeep = tooDeepPathOf(json);
+  if (tooDeep) return { ok: false, problems: [tooDeepProblem(tooDeep)] };
   const parsed = descriptionSchema.safeParse(json);
-  if (!parsed.success) {
-    return {
-      ok: false,
-      problems: parsed.error.issues.map((issue) => ({
-        path: formatPath(issue.path),
-        reason: issue.message,
-      })),
-    };
-  }
+  if (!parsed.success) return { ok: false, problems: parsed.error.issues.flatMap(problemsOf) };
   const problems: DescriptionProblem[] = [];
   const report = (path: readonly PropertyKey[], reason: string) =>
     problems.push({ path: formatPath(path), reason });
-  const config = buildAppConfig(parsed.data, report);
+  const start = toStartDescription(parsed.data);
+  const config = buildAppConfig(start, report);
   checkFonts(parsed.data, report);
   checkAssets(parsed.data, report, options.assetExists);
-  return problems.length > 0 ? { ok: false, problems } : { ok: true, config };
-}
-
-type Report = (path: readonly PropertyKey[], reason: string) => void;
-type Description = import('./description-schema').Description;
-
-function buildAppConfig(description: Description, report: Report): AppConfig {
-  const theme: ThemeConfig = description.theme;
-  const screenIndex = new Map<string, number>();
-  description.screens.forEach((screen, index) => {
-    if (screenIndex.has(screen.route)) {
-      report(['screens', index, 'route'], `route "${screen.route}" is used by an earlier screen`);
-    } else {
-      screenIndex.set(screen.route, index);
-    }
-    if (screen.kind === 'about' && screen.route !== aboutRoute) {
-      report(['screens', index, 'route'], `the About screen's route must be "${aboutRoute}"`);
-    }
-  });
-  if (!screenIndex.has(description.initialRoute)) {
-    report(['initialRoute'], `no screen has the route "${description.initialRoute}"`);
-  }
-
-  // Screens first, with their hosted items filled in afterwards: a gallery's
-  // tile points at the gallery, and the dashboard's items point at tiles.
-  const configs = description.screens.map((screen) => toScreenConfig(screen, theme));
-  const findScreen = (route: string) => {
-    const index = screenIndex.get(route);
-    return index === undefined ? undefined : configs[index];
-  };
-
-  const hosted = description.screens.map((screen, screenNumber) => {
-    const items = new Map<string, DashboardItem>();
-    for (const [key, item] of Object.entries(screen.hostedItems)) {
-      const resolved = toDashboardItem(key, item, findScreen, (field, reason) =>
-        report(['screens', screenNumber, 'hostedItems', key, field], reason),
-      );
-      if (resolved) items.set(key, resolved);
-    }
-    return items;
-  });
-
-  const entries: ScreenEntry[] = configs.map((config, index) => {
-    const hostedItems: ReadonlyMap<string, DashboardItem> = hosted[index] ?? new Map();
-    return Object.freeze({
-      config,
-      hostedItems,
-      hostedItem: (key: string) => hostedItems.get(key),
-    });
-  });
-
-  description.screens.forEach((screen, screenNumber) => {
-    if (screen.kind !== 'dashboard') return;
-    const resolvedItems = screen.itemRefs.flatMap((ref, refNumber) => {
-      const path = ['screens', screenNumber, 'itemRefs', refNumber];
-      const index = screenIndex.get(ref.screenRoute);
-      if (index === undefined) {
-        report([...path, 'screenRoute'], `no screen has the route "${ref.screenRoute}"`);
-        return [];
-      }
-      const item = entries[index]?.hostedItem(ref.itemKey);
-      if (!item) {
-        report(
-          [...path, 'itemKey'],
-          `the screen "${ref.screenRoute}" hosts no item "${ref.itemKey}"`,
-        );
-        return [];
-      }
-      return [item];
-    });
-    // The dashboard record was created before its items existed; fill its
-    // one load-time field before freezing it.
-    const dashboard = configs[screenNumber] as { resolvedItems: readonly DashboardItem[] };
-    dashboard.resolvedItems = Object.freeze(resolvedItems);
-  });
-  configs.forEach((config) => Object.freeze(config));
-
-  const drawer: DrawerConfig = {
-    ...description.drawer,
-    entries: description.drawer.entries.flatMap(
-      (element, index): DrawerConfig['entries'][number][] => {
-        if ('divider' in element) return [{ kind: 'divider', ...element.divider }];
-        const screen = findScreen(element.screen);
-        if (!screen) {
-          report(
-            ['drawer', 'entries', index, 'screen'],
-            `no screen has the route "${element.screen}"`,
-          );
-          return [];
-        }
-        return [{ kind: 'entry', screen }];
-      },
-    ),
-  };
-
-  return deepFreeze({
-    ...description,
-    otherAdUnits: [],
-    screens: entries,
-    drawer,
-  });
-}
-
-function toScreenConfig(screen: DescribedScreen, appTheme: ThemeConfig): ScreenConfig {
-  const { hostedItems: _hosted, theme: overrides, ...fields } = screen;
-  void _hosted;
-  const theme = overrides ? { ...appTheme, ...overrides } : undefined;
-  const common = { ...fields, ...(theme ? { theme } : {}) };
-  switch (common.kind) {
-    case 'dashboard':
-      return { ...common, resolvedItems: [] };
-    case 'photoGallery':
-    case 'about':
-      return common;
-  }
-}
-
-function toDashboardItem(
-  key: string,
-  item: DescribedItem,
-  findScreen: (route: string) => ScreenConfig | undefined,
-  report: (field: string, reason: string) => void,
-): DashboardItem | undefined {
-  if (item.kind === 'titleListGroup') {
-    const { columnSpan, ...rest } = item;
-    return { ...rest, key, tileSpan: { columnSpan, rows: 'fit' } };
-  }
-  const { columnSpan, rowCount, ...rest } = item;
-  const tileSpan = { columnSpan, rows: rowCount };
-  if (rest.kind === 'linkCard') return { ...rest, key, tileSpan };
-  const gallery = findScreen(rest.gallery);
-  if (gallery?.kind !== 'photoGallery') {
-    report('gallery', `no photo gallery has the route "${rest.gallery}"`);
-    return undefined;
-  }
-  return { ...rest, key, tileSpan, gallery: gallery satisfies PhotoGalleryConfig };
+  return problems.length > 0
+    ? { ok: false, problems }
+    : { ok: true, config, start, content: packagedContentOf(parsed.data) };
 }
 
 // Where text styles stand; icons name icon fonts, which are not in the catalogue.
@@ -218,14 +87,9 @@ function checkFonts(description: Description, report: Report) {
   });
 }
 
-/** Asset paths are resolved inside the bundle, so they must stay inside it. */
+/** Asset paths are resolved inside the bundle, so they must name a file inside it. */
 export function isBundlePath(path: string): boolean {
-  return (
-    !path.startsWith('/') &&
-    !/^[a-z][a-z0-9+.-]*:/i.test(path) &&
-    !path.includes('\\') &&
-    path.split('/').every((part) => part !== '' && part !== '.' && part !== '..')
-  );
+  return bundlePathProblem(path) === undefined;
 }
 
 function checkAssets(
@@ -233,9 +97,9 @@ function checkAssets(
   report: Report,
   assetExists: ((path: string) => boolean) | undefined,
 ) {
+  // The schema has made sure every asset path stays inside the bundle.
   const check = (path: readonly PropertyKey[], assetPath: string) => {
-    if (!isBundlePath(assetPath)) report(path, `"${assetPath}" is not a path inside the bundle`);
-    else if (assetExists && !assetExists(assetPath)) {
+    if (assetExists && !assetExists(assetPath)) {
       report(path, `the bundle has no asset "${assetPath}"`);
     }
   };
@@ -254,21 +118,26 @@ function checkAssets(
   });
 }
 
+interface Loaded {
+  readonly config: AppConfig;
+  readonly content: PackagedContent;
+}
+
 /** The pictures grids and dashboard tiles show, in order, without repeats. */
-export function tilePicturePathsOf(config: AppConfig): string[] {
+export function tilePicturePathsOf({ config, content }: Loaded): string[] {
   const paths = new Set<string>();
   for (const entry of config.screens) {
     for (const item of entry.hostedItems.values())
       if (item.kind !== 'titleListGroup') paths.add(item.image);
-    if (entry.config.kind === 'photoGallery')
-      for (const item of entry.config.items) paths.add(item.imagePath);
+    for (const item of content.galleryItems.get(entry.config.route) ?? [])
+      paths.add(item.imagePath);
   }
   return [...paths];
 }
 
 /** Every asset path a description names, in order, without repeats. */
-export function assetPathsOf(config: AppConfig): string[] {
-  return [...new Set([config.drawer.headerImage, ...tilePicturePathsOf(config)])];
+export function assetPathsOf(loaded: Loaded): string[] {
+  return [...new Set([loaded.config.drawer.headerImage, ...tilePicturePathsOf(loaded)])];
 }
 
 function walk(
@@ -281,15 +150,4 @@ function walk(
   for (const [key, child] of Object.entries(value)) {
     walk(child, [...path, Array.isArray(value) ? Number(key) : key], visit);
   }
-}
-
-function deepFreeze<T>(value: T, seen = new Set<unknown>()): T {
-  if (value === null || typeof value !== 'object' || seen.has(value)) return value;
-  seen.add(value);
-  if (value instanceof Map) {
-    for (const child of value.values()) deepFreeze(child, seen);
-  } else {
-    for (const child of Object.values(value)) deepFreeze(child, seen);
-  }
-  return Object.freeze(value);
 }

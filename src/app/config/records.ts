@@ -104,7 +104,6 @@ export interface ScreenConfigBase {
   readonly route: string;
   readonly icon: IconRef;
   readonly title: string;
-  readonly keywords: readonly string[];
   /** "drawer", "backButton", "none"; anything else behaves like "backButton". */
   readonly navigationStyle: string;
   readonly theme?: ThemeConfig;
@@ -138,7 +137,6 @@ export interface DashboardConfig extends ScreenConfigBase {
 
 export interface PhotoGalleryConfig extends ScreenConfigBase {
   readonly kind: 'photoGallery';
-  readonly items: readonly GalleryItem[];
   readonly tileStyle: GridTileStyle;
 }
 

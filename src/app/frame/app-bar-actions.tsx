@@ -1,12 +1,17 @@
 import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { aboutRoute, type AppBarAction, type ScreenConfig } from '../config/records';
 import { useNavigation } from '../navigation/navigation-context';
 import type { RouteStack } from '../navigation/route-stack';
+import { lazyPart } from '../navigation/lazy-part';
+
+// Few app bars overflow: the menu loads when one first opens (or ahead, when idle).
+const AppBarMenu = lazyPart(
+  () => import('./app-bar-menu').then((module) => module.AppBarMenu),
+  'inline',
+);
 
 /** The About action ends every app bar but the About screen's own. */
 export function actionsOf(screen: ScreenConfig): readonly AppBarAction[] {
@@ -61,33 +66,16 @@ export function AppBarActions({ screen, color }: { screen: ScreenConfig; color: 
           >
             <MoreVert sx={{ fontSize: 24 }} />
           </IconButton>
-          <Menu
-            anchorEl={menuAnchor}
-            open={menuAnchor !== null}
-            onClose={() => setMenuAnchor(null)}
-            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-            transformOrigin={{ vertical: -50, horizontal: 'right' }}
-            slotProps={{
-              paper: { sx: { bgcolor: 'background.default' } },
-              list: { sx: { p: '8px' } },
-            }}
-          >
-            {menu.map((action, index) => {
-              const { label, run } = presentations[action.kind];
-              return (
-                <MenuItem
-                  key={index}
-                  sx={{ minHeight: 48 }}
-                  onClick={() => {
-                    setMenuAnchor(null);
-                    run(routes);
-                  }}
-                >
-                  {label}
-                </MenuItem>
-              );
-            })}
-          </Menu>
+          {menuAnchor ? (
+            <AppBarMenu
+              anchor={menuAnchor}
+              entries={menu.map((action) => {
+                const { label, run } = presentations[action.kind];
+                return { label, run: () => run(routes) };
+              })}
+              onClose={() => setMenuAnchor(null)}
+            />
+          ) : null}
         </>
       ) : null}
     </>

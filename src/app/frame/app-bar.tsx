@@ -13,6 +13,7 @@ import { AppBarActions } from './app-bar-actions';
 import { appBarElevation, appBarLookOf } from './app-bar-look';
 import { FrameSearchBar } from './frame-search';
 import { drawerOverlay } from './navigation-drawer';
+import { useWindowLook } from './use-window-look';
 
 export const toolbarHeight = 56;
 export const statusBarInset = 'env(safe-area-inset-top, 0px)';
@@ -40,6 +41,7 @@ export function AppBar({
   const { routes } = useNavigation();
   const leading = leadingButtonOf(screen.navigationStyle, page.canPop);
   const leadingCss = iconStyleCss(look.leadingIcon);
+  useWindowLook(screen.title, cssColor(look.background));
   return (
     <Paper
       component="header"
@@ -66,6 +68,8 @@ export function AppBar({
         {leading !== 'none' ? (
           <IconButton
             aria-label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
+            // Held and replayed when tapped on the page drawn ahead of time.
+            data-tap={leading === 'menu' ? 'menu' : undefined}
             onClick={() =>
               leading === 'menu'
                 ? routes.push({ kind: 'overlay', name: drawerOverlay })

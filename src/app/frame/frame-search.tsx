@@ -3,14 +3,21 @@ import { useHolderReaction, useHolderState } from '../state/use-state-holder';
 import { useNavigation, usePage } from '../navigation/navigation-context';
 import { useAppConfig, usePlatform } from '../startup/platform-context';
 import type { ScreenConfig } from '../config/records';
-import { useScreenSearch, type ScreenSearch } from '../../screens/search/use-screen-search';
-import { useSearchKeys } from '../../screens/search/use-search-keys';
-import { SearchBar } from '../../screens/search/search-bar';
-import { SearchCrossFade } from '../../screens/search/search-cross-fade';
-import { SearchResultsOverlay } from '../../screens/search/search-results-overlay';
-import { closeSearch } from '../../screens/search/search-holders';
+import { useScreenSearch, type ScreenSearch } from './search/use-screen-search';
+import { useSearchKeys } from './search/use-search-keys';
+import { SearchBar } from './search/search-bar';
+import { SearchCrossFade } from './search/search-cross-fade';
+import { lazyPart } from '../navigation/lazy-part';
+import { useLatch } from '../state/use-latch';
+import { closeSearch } from './search/search-holders';
+import { lazyScreenMatcher } from './search/screen-matcher';
 
 const searchOverlay = 'search';
+
+// The results load with the first search (or ahead, when idle).
+const SearchResultsOverlay = lazyPart(() =>
+  import('./search/search-results-overlay').then((module) => module.SearchResultsOverlay),
+);
 
 const FrameSearchContext = createContext<ScreenSearch | null>(null);
 
@@ -20,14 +27,24 @@ export function FrameSearchProvider({ children }: { children: ReactNode }) {
   const platform = usePlatform();
   const page = usePage();
   const { routes } = useNavigation();
-  const screens = useMemo(() => config.screens.map((entry) => entry.config), [config]);
-  const search = useScreenSearch(screens);
+  const { content } = platform;
+  const matcher = useMemo(
+    () =>
+      lazyScreenMatcher(
+        config.screens.map((entry) => entry.config),
+        () => content.keywords(),
+      ),
+    [config, content],
+  );
+  const search = useScreenSearch(matcher);
   const searching = page.overlay === searchOverlay;
   useSearchKeys(search.bar, platform.window, page.isTop || searching);
   // An open bar is an overlay of the route stack, so a step back closes it
   // before it leaves the screen, on the first screen too.
   useHolderReaction(search.bar, (state) => {
     if (state.kind === 'open' && !searching) routes.push({ kind: 'overlay', name: searchOverlay });
+    // Fetch the matcher while the query is typed; a failure shows with the results.
+    if (state.kind === 'open') matcher.load().catch(() => {});
     if (state.kind === 'closed' && searching) void routes.pop();
   });
   useEffect(() => {
@@ -61,18 +78,23 @@ export function FrameSearchBody({
   const search = useFrameSearch();
   const results = useHolderState(search.results);
   const { navigator, routes } = useNavigation();
+  const showResults = results.kind !== 'idle';
+  const searched = useLatch(showResults);
   return (
     <SearchCrossFade
-      showResults={results.kind === 'results'}
+      showResults={showResults}
       content={children}
       overlay={
-        <SearchResultsOverlay
-          state={results}
-          focus={search.bar.focus}
-          variant={variant}
-          topOffset={topOffset}
-          onOpen={(screen: ScreenConfig) => void navigator.openScreen(routes, screen)}
-        />
+        searched && (
+          <SearchResultsOverlay
+            state={results}
+            focus={search.bar.focus}
+            variant={variant}
+            topOffset={topOffset}
+            onOpen={(screen: ScreenConfig) => void navigator.openScreen(routes, screen)}
+            onRetry={search.onRetry}
+          />
+        )
       }
     />
   );

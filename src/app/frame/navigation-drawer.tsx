@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -20,7 +21,14 @@ export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
   const themes = useThemeSet();
   const page = usePage();
   const { routes } = useNavigation();
+  const { assets } = usePlatform();
   const open = page.overlay === drawerOverlay;
+  // Nothing of the drawer is mounted before it is first wanted: no slide to
+  // lay out at start and no header picture to load. Its picture is fetched
+  // once the page is idle, so the first opening is still instant.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  useEffect(() => assets.prefetch(drawer.headerImage), [assets, drawer.headerImage]);
   return (
     <ThemeProvider theme={themes.drawer(ambient)}>
       <SwipeableDrawer
@@ -29,6 +37,9 @@ export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
         onClose={() => void routes.pop()}
         disableDiscovery
         swipeAreaWidth={20}
+        // Once opened it stays, so reopening draws nothing anew. Before, a
+        // swipe from the edge mounts it as the swipe begins.
+        ModalProps={{ keepMounted: opened }}
         slotProps={{
           paper: {
             sx: {

@@ -16,10 +16,9 @@ export function useNavigation(): Navigation {
 }
 
 export function useStackEntries(routes: RouteStack): readonly StackEntry[] {
-  return useSyncExternalStore(
-    (onChange) => routes.subscribe(onChange),
-    () => routes.entries,
-  );
+  const entries = () => routes.entries;
+  // The page drawn ahead of time and its hydration both start from the stack as it is.
+  return useSyncExternalStore((onChange) => routes.subscribe(onChange), entries, entries);
 }
 
 /** The page a component is drawn in. */

@@ -113,7 +113,9 @@ describe('RouteStack', () => {
     let arrive = () => {};
     let backs = 0;
     const history = {
+      opened: { address: '/' },
       push: () => {},
+      replace: () => {},
       back: () => void backs++,
       onBack: (listener: () => void) => ((arrive = listener), () => {}),
     };
@@ -140,5 +142,81 @@ describe('RouteStack', () => {
     expect(history.depth).toBe(1);
     history.back();
     expect(stackRoutes()).toEqual([testRoutes.dashboard]);
+  });
+
+  describe('addresses', () => {
+    const known = new Set(Object.values(testRoutes));
+    const pictures = new Set([testRoutes.gallery]);
+    const open = (opened: FakeHistory['opened']) => {
+      const history = new FakeHistory(opened);
+      const routes = new RouteStack(history, testRoutes.dashboard, known, pictures);
+      routes.openAddress();
+      const shown = () =>
+        routes.entries.map((entry) =>
+          entry.kind === 'route'
+            ? `${entry.route}${entry.picture === undefined ? '' : `#${entry.picture}`}`
+            : entry.kind,
+        );
+      return { history, routes, shown };
+    };
+
+    it('shows every page at its own address, the initial route at "/"', () => {
+      const { history, routes } = open({ address: '/' });
+      expect(history.address).toBe('/');
+      routes.push({ kind: 'route', route: testRoutes.gallery });
+      expect(history.address).toBe(testRoutes.gallery);
+      const viewer = routes.push(
+        { kind: 'page', owner: setUp().gallery, name: 'viewer', render: () => null },
+        routes.addressOf({ route: testRoutes.gallery, picture: 4 }),
+      );
+      expect(history.address).toBe(`${testRoutes.gallery}/4`);
+      routes.setAddress(viewer.id, routes.addressOf({ route: testRoutes.gallery, picture: 5 }));
+      expect([history.depth, history.address]).toEqual([2, `${testRoutes.gallery}/5`]);
+      routes.push({ kind: 'overlay', name: 'drawer' });
+      expect(history.address).toBe(`${testRoutes.gallery}/5`);
+    });
+
+    it.each([
+      ['a gallery', testRoutes.gallery, [testRoutes.dashboard, testRoutes.gallery]],
+      ['a picture', `${testRoutes.gallery}/12`, [testRoutes.dashboard, `${testRoutes.gallery}#12`]],
+      ['the About screen', testRoutes.about, [testRoutes.dashboard, testRoutes.about]],
+      ['nothing', '/nothing/here', [testRoutes.dashboard]],
+      ['the initial route', '/', [testRoutes.dashboard]],
+    ])('opened at the address of %s, lands there over the initial route', (_, address, stack) => {
+      const { history, shown } = open({ address });
+      expect(shown()).toEqual(stack);
+      expect(history.depth).toBe(stack.length - 1);
+    });
+
+    it('after a reload, keeps the recorded pages, and Back steps through them as before', () => {
+      const { history, routes, shown } = open({
+        address: testRoutes.about,
+        pages: [{ address: '/' }, { address: testRoutes.gallery }, { address: testRoutes.about }],
+      });
+      expect(shown()).toEqual([testRoutes.dashboard, testRoutes.gallery, testRoutes.about]);
+      expect(history.depth).toBe(2);
+      history.back();
+      expect(shown()).toEqual([testRoutes.dashboard, testRoutes.gallery]);
+      history.back();
+      expect(shown()).toEqual([testRoutes.dashboard]);
+      expect(routes.canPop).toBe(false);
+    });
+
+    it('after a reload on a picture, its page takes the entry recorded for it', () => {
+      const { history, routes, shown } = open({
+        address: `${testRoutes.gallery}/3`,
+        pages: [
+          { address: '/' },
+          { address: testRoutes.gallery },
+          { address: `${testRoutes.gallery}/3` },
+        ],
+      });
+      expect(shown()).toEqual([testRoutes.dashboard, `${testRoutes.gallery}#3`]);
+      routes.push(
+        { kind: 'page', owner: setUp().gallery, name: 'viewer', render: () => null },
+        routes.addressOf({ route: testRoutes.gallery, picture: 3 }),
+      );
+      expect([history.depth, history.entries.length]).toEqual([2, 3]);
+    });
   });
 });

@@ -1,4 +1,12 @@
-import { memo, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { PageContext, useNavigation, useStackEntries, type PageInfo } from './navigation-context';
@@ -10,16 +18,31 @@ const enter = keyframes`
   from { opacity: 0; transform: translateY(6%); }
   to { opacity: 1; transform: none; }
 `;
+const leave = keyframes`
+  from { opacity: 1; transform: none; }
+  to { opacity: 0; transform: translateY(6%); }
+`;
+const pageMotion = '280ms cubic-bezier(0.2, 0, 0, 1)';
 
 type PageEntry = Exclude<StackEntry, { kind: 'overlay' }>;
 
 /**
  * Every page of the stack stays mounted; covered pages are hidden and inert,
- * so their scroll offsets and state are there when the user comes back.
+ * so their scroll offsets and state are there when the user comes back. A
+ * page that slid in slides out again when it is left, over the page beneath.
  */
 export function RouteStackView({ table }: { table: RouteTable }) {
   const { routes } = useNavigation();
   const entries = useStackEntries(routes);
+  const [leaving, setLeaving] = useState<readonly PageEntry[]>([]);
+  useEffect(
+    () =>
+      routes.subscribe(({ kind, entry }) => {
+        if (kind === 'pop' && entry.kind === 'route') setLeaving((before) => [...before, entry]);
+      }),
+    [routes],
+  );
+  const left = (id: number) => setLeaving((before) => before.filter((entry) => entry.id !== id));
   const pages = entries.flatMap((entry, index) => {
     if (entry.kind === 'overlay') return [];
     const next = entries[index + 1];
@@ -41,11 +64,22 @@ export function RouteStackView({ table }: { table: RouteTable }) {
             entry={entry}
             info={info}
             visible={last}
-            animate={index > 0 && entry.kind === 'route'}
+            motion={index > 0 && entry.kind === 'route' && !entry.restored ? 'enter' : 'none'}
             table={table}
           />
         );
       })}
+      {leaving.map((entry) => (
+        <PageHost
+          key={entry.id}
+          entry={entry}
+          info={{ id: entry.id, canPop: true, isTop: false, overlay: undefined }}
+          visible
+          motion="leave"
+          onLeft={left}
+          table={table}
+        />
+      ))}
     </>
   );
 }
@@ -54,27 +88,39 @@ const PageHost = memo(function PageHost({
   entry,
   info,
   visible,
-  animate,
+  motion,
+  onLeft,
   table,
 }: {
   entry: PageEntry;
   info: PageInfo;
   visible: boolean;
-  animate: boolean;
+  motion: 'enter' | 'leave' | 'none';
+  onLeft?: (id: number) => void;
   table: RouteTable;
 }) {
+  const host = useRef<HTMLDivElement>(null);
+  const moving = useMotion(host, motion !== 'none', () => onLeft?.(entry.id));
+  const entering = motion === 'enter' && moving;
   return (
     <PageContext.Provider value={info}>
       <Box
+        ref={host}
         data-page={entry.kind === 'route' ? entry.route : entry.name}
-        inert={!visible}
-        aria-hidden={!visible}
+        data-entering={entering || undefined}
+        // A page still sliding in takes no input: a second tap meant for the
+        // page beneath would otherwise land on it. A page sliding out is gone.
+        inert={!visible || entering || motion === 'leave'}
+        aria-hidden={!visible || motion === 'leave'}
         sx={{
           position: 'absolute',
           inset: 0,
           overflow: 'hidden',
           visibility: visible ? 'visible' : 'hidden',
-          animation: animate ? `${enter} 280ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
+          animation:
+            motion === 'none'
+              ? undefined
+              : `${motion === 'enter' ? enter : leave} ${pageMotion} forwards`,
         }}
       >
         <PageErrorBoundary>{renderEntry(entry, table)}</PageErrorBoundary>
@@ -83,13 +129,50 @@ const PageHost = memo(function PageHost({
   );
 }, samePage);
 
+/** Whether the page is still running its transition; `onEnd` runs once it has ended. */
+function useMotion(
+  ref: RefObject<HTMLElement | null>,
+  animate: boolean,
+  onEnd: () => void,
+): boolean {
+  const [active, setActive] = useState(animate);
+  const ended = useRef(onEnd);
+  useLayoutEffect(() => {
+    ended.current = onEnd;
+  });
+  useEffect(() => {
+    if (animate && !active) ended.current();
+  }, [animate, active]);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!active || !element) return;
+    // Where nothing runs the transition (reduced motion, no animation support),
+    // the page has arrived at once.
+    if (!element.getAnimations || element.getAnimations().length === 0) {
+      setActive(false);
+      return;
+    }
+    const arrive = (event: Event) => {
+      if (event.target === element) setActive(false);
+    };
+    element.addEventListener('animationend', arrive);
+    element.addEventListener('animationcancel', arrive);
+    return () => {
+      element.removeEventListener('animationend', arrive);
+      element.removeEventListener('animationcancel', arrive);
+    };
+  }, [ref, active]);
+  return active;
+}
+
 function samePage(
-  before: { entry: PageEntry; info: PageInfo; visible: boolean },
-  after: { entry: PageEntry; info: PageInfo; visible: boolean },
+  before: { entry: PageEntry; info: PageInfo; visible: boolean; motion: string },
+  after: { entry: PageEntry; info: PageInfo; visible: boolean; motion: string },
 ) {
   return (
     before.entry === after.entry &&
     before.visible === after.visible &&
+    before.motion === after.motion &&
     before.info.isTop === after.info.isTop &&
     before.info.canPop === after.info.canPop &&
     before.info.overlay === after.info.overlay

@@ -1,13 +1,28 @@
 import type { ReactNode } from 'react';
 import type { ScreenConfig } from '../config/records';
-import type { NavigationHistory, Unsubscribe } from '../../platform/ports';
+import type { NavigationHistory, RecordedPage, Unsubscribe } from '../../platform/ports';
+import {
+  formatAddress,
+  pagesForAddress,
+  parseAddress,
+  type AddressBook,
+  type PageAddress,
+} from './page-address';
 
 // The pages on screen, bottom first, mirrored into the session history: a push
 // records a history entry, and every step back, the app's or the browser's,
 // arrives through the history and pops the top entry.
 
 export type StackEntry =
-  | { readonly kind: 'route'; readonly id: number; readonly route: string }
+  | {
+      readonly kind: 'route';
+      readonly id: number;
+      readonly route: string;
+      /** A picture the screen opens once it can, for an address that named one. */
+      readonly picture?: number;
+      /** Opened with the app, not by the user: it is there at once. */
+      readonly restored?: boolean;
+    }
   | {
       readonly kind: 'page';
       readonly id: number;
@@ -20,7 +35,12 @@ export type StackEntry =
   | { readonly kind: 'overlay'; readonly id: number; readonly name: string };
 
 export type NewStackEntry =
-  | { readonly kind: 'route'; readonly route: string }
+  | {
+      readonly kind: 'route';
+      readonly route: string;
+      readonly picture?: number;
+      readonly restored?: boolean;
+    }
   | Omit<Extract<StackEntry, { kind: 'page' }>, 'id'>
   | { readonly kind: 'overlay'; readonly name: string };
 
@@ -36,14 +56,44 @@ export class RouteStack {
   private readonly backHandlers = new Map<number, BackHandler>();
   private readonly waitingForBack: (() => void)[] = [];
   private lastStepBack: Promise<void> = Promise.resolve();
+  private readonly addresses = new Map<number, string>();
+  /** After a reload, the history already holds an entry for the page about to open. */
+  private entryAwaitingPage = false;
+
+  private readonly book: AddressBook;
 
   constructor(
     private readonly history: NavigationHistory,
     initialRoute: string,
-    private readonly knownRoutes: ReadonlySet<string>,
+    routes: ReadonlySet<string>,
+    /** Routes whose screens show pictures by index, so a picture has an address. */
+    pictureRoutes: ReadonlySet<string> = new Set(),
   ) {
+    this.book = { initialRoute, routes, pictureRoutes };
     this.stack = [{ kind: 'route', id: 0, route: initialRoute }];
     history.onBack(() => this.applyBack());
+  }
+
+  /**
+   * Opens the pages the app's address names, the initial route beneath them,
+   * or after a reload the pages recorded there. It is a launch, so no
+   * navigation is counted. Answers whether it opened more than the initial route.
+   */
+  openAddress(): boolean {
+    const { address, pages } = this.history.opened;
+    const restored = pages && this.entriesOf(pages);
+    if (restored) {
+      this.stack = restored.entries;
+      // A picture's page opens with its gallery and takes the entry recorded for it.
+      this.entryAwaitingPage = restored.pictureAwaited;
+      if (!restored.complete) this.history.replace(this.recorded());
+      this.notify({ kind: 'push', entry: this.top });
+      return this.stack.length > 1;
+    }
+    this.history.replace(this.recorded());
+    const named = pagesForAddress(this.book, address).slice(1);
+    for (const page of named) this.push({ kind: 'route', ...page, restored: true });
+    return named.length > 0;
   }
 
   get entries(): readonly StackEntry[] {
@@ -63,15 +113,33 @@ export class RouteStack {
     return () => this.listeners.delete(listener);
   }
 
-  push(entry: NewStackEntry): StackEntry {
-    if (entry.kind === 'route' && !this.knownRoutes.has(entry.route)) {
+  push(entry: NewStackEntry, address?: string): StackEntry {
+    if (entry.kind === 'route' && !this.book.routes.has(entry.route)) {
       throw new Error(`Could not find a generator for route "${entry.route}"`);
     }
     const pushed = { ...entry, id: this.nextId++ } as StackEntry;
+    if (address !== undefined) this.addresses.set(pushed.id, address);
     this.stack = [...this.stack, pushed];
-    this.history.push();
+    if (this.entryAwaitingPage) {
+      this.entryAwaitingPage = false;
+      this.history.replace(this.recorded());
+    } else {
+      this.history.push(this.recorded());
+    }
     this.notify({ kind: 'push', entry: pushed });
     return pushed;
+  }
+
+  /** The address of a page that is not a configured screen's own (a picture in the viewer). */
+  addressOf(address: PageAddress): string {
+    return formatAddress(this.book, address);
+  }
+
+  /** The page `id` now shows what `address` names (the viewer moved to another picture). */
+  setAddress(id: number, address: string): void {
+    if (this.addresses.get(id) === address) return;
+    this.addresses.set(id, address);
+    if (this.stack.some((entry) => entry.id === id)) this.history.replace(this.recorded());
   }
 
   /** Steps back once; resolves when the top entry is gone. */
@@ -99,13 +167,61 @@ export class RouteStack {
     const handler = this.backHandlers.get(top.id);
     if ((handler?.() ?? false) || !this.canPop) {
       // The step was taken in the history but not here: record it again.
-      this.history.push();
+      this.history.push(this.recorded());
     } else {
       this.stack = this.stack.slice(0, -1);
       this.backHandlers.delete(top.id);
+      this.addresses.delete(top.id);
       this.notify({ kind: 'pop', entry: top });
     }
     this.waitingForBack.shift()?.();
+  }
+
+  /** The stack as the history records it. */
+  private recorded(): RecordedPage[] {
+    const pages: RecordedPage[] = [];
+    for (const entry of this.stack) {
+      const below = pages.at(-1)?.address ?? '/';
+      if (entry.kind === 'overlay') pages.push({ address: below, overlay: entry.name });
+      else pages.push({ address: this.addresses.get(entry.id) ?? this.ownAddressOf(entry) });
+    }
+    return pages;
+  }
+
+  private ownAddressOf(entry: Exclude<StackEntry, { kind: 'overlay' }>): string {
+    return formatAddress(this.book, {
+      route: entry.kind === 'route' ? entry.route : entry.owner.route,
+    });
+  }
+
+  /**
+   * The entries recorded pages stand for, as far as they still name pages; a
+   * picture's page is left to its gallery. Undefined unless they start on the
+   * initial route.
+   */
+  private entriesOf(pages: readonly RecordedPage[]) {
+    const bottom = parseAddress(this.book, pages[0]!.address);
+    if (pages[0]!.overlay !== undefined || bottom?.route !== this.book.initialRoute)
+      return undefined;
+    const entries: StackEntry[] = [this.stack[0]!];
+    let pictureAwaited = false;
+    for (const page of pages.slice(1)) {
+      if (page.overlay !== undefined) {
+        entries.push({ kind: 'overlay', id: this.nextId++, name: page.overlay });
+        continue;
+      }
+      const named = parseAddress(this.book, page.address);
+      const below = entries.at(-1)!;
+      if (named?.picture !== undefined && below.kind === 'route' && below.route === named.route) {
+        entries[entries.length - 1] = { ...below, picture: named.picture };
+        pictureAwaited = true;
+        break;
+      }
+      if (!named || named.picture !== undefined) break;
+      entries.push({ kind: 'route', id: this.nextId++, route: named.route, restored: true });
+    }
+    const complete = entries.length + (pictureAwaited ? 1 : 0) === pages.length;
+    return { entries, pictureAwaited, complete };
   }
 
   private notify(change: StackChange): void {

@@ -1,5 +1,6 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import type { AppConfig } from '../config/records';
@@ -14,6 +15,7 @@ import {
   type ReportUncaughtError,
 } from '../../telemetry/crash/uncaught-errors';
 import { AppConfigContext, PlatformContext } from './platform-context';
+import { UpdateOffer } from './update-offer';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -23,6 +25,19 @@ export interface AppRootProps {
   readonly screens: ScreenBuilders;
   readonly reportUncaughtError: ReportUncaughtError;
 }
+
+// Asked for less motion, the app's transitions, fades and slides end at once
+// (still ending, so what waits for them goes on); spinners keep turning.
+const reducedMotion = {
+  '@media (prefers-reduced-motion: reduce)': {
+    '*:not([role="progressbar"], [role="progressbar"] *), ::before, ::after': {
+      animationDuration: '1ms !important',
+      animationDelay: '0s !important',
+      transitionDuration: '1ms !important',
+      transitionDelay: '0s !important',
+    },
+  },
+} as const;
 
 /** The root of the UI: the description, the ports and the navigator for every screen below. */
 export function AppRoot({
@@ -34,7 +49,6 @@ export function AppRoot({
   reportUncaughtError,
 }: AppRootProps) {
   const table = useMemo(() => createRouteTable(config, screens), [config, screens]);
-  useEffect(() => platform.window.setTitle(config.appName), [platform, config]);
   return (
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>
@@ -43,9 +57,11 @@ export function AppRoot({
             <ThemeSetProvider themeSet={themes}>
               <ThemeProvider theme={themes.app}>
                 <CssBaseline />
+                <GlobalStyles styles={reducedMotion} />
                 <Box lang="en-US" sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
                   <RouteStackView table={table} />
                 </Box>
+                <UpdateOffer />
               </ThemeProvider>
             </ThemeSetProvider>
           </NavigationContext.Provider>

@@ -1,4 +1,4 @@
-import { formatProblem, type DescriptionProblem } from '../config/load-description';
+import { formatProblem, type DescriptionProblem } from '../config/build-app-config';
 
 /** Shown instead of the app when its description cannot be used. */
 export function DescriptionProblems({ problems }: { problems: readonly DescriptionProblem[] }) {

@@ -3,10 +3,9 @@ import type { StateHolder } from './state-holder';
 
 /** Renders the holder's current state. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
-  return useSyncExternalStore(
-    (onChange) => holder.subscribe(onChange),
-    () => holder.state,
-  );
+  const state = () => holder.state;
+  // Drawn ahead of time and hydrated alike from the state the holder has.
+  return useSyncExternalStore((onChange) => holder.subscribe(onChange), state, state);
 }
 
 /** Runs a one-off reaction (snack bar, dialog) once per published state. */

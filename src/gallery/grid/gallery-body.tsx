@@ -9,7 +9,8 @@ import { runDetached, useReportUncaughtError } from '../../telemetry/crash/uncau
 import type { ContentSource } from '../content-source';
 import type { GalleryCubit } from '../gallery-cubit';
 import type { GalleryState } from '../gallery-state';
-import { PhotoViewerPage } from '../viewer/photo-viewer-page';
+import { lazyPart } from '../../app/navigation/lazy-part';
+import { itemsOf } from '../gallery-state';
 import { GalleryAlertPanel } from './gallery-alert-panel';
 import { GalleryGrid } from './gallery-grid';
 import { GridController } from './grid-controller';
@@ -18,6 +19,11 @@ import { TimedSnackBar } from './timed-snack-bar';
 import { useGalleryCubit } from './use-gallery-cubit';
 
 export const connectionRestoredSnackBarMs = 20_000;
+
+// The viewer and its pager load with the first picture opened (or ahead, when idle).
+const PhotoViewerPage = lazyPart(() =>
+  import('../viewer/photo-viewer-page').then((module) => module.PhotoViewerPage),
+);
 
 /**
  * The gallery's body: one view per cubit state, and the one-off reactions to
@@ -45,11 +51,18 @@ export function GalleryBody({
   });
 
   const openViewer = useCallback(
-    (index: number) =>
-      navigator.pushPage(config, routes, 'viewer', () => (
-        <PhotoViewerPage gallery={config} initialIndex={index} originOf={controller.originOf} />
-      )),
-    [navigator, routes, config, controller],
+    (index: number) => {
+      const items = itemsOf(cubit.state);
+      return navigator.pushPage(config, routes, 'viewer', () => (
+        <PhotoViewerPage
+          gallery={config}
+          items={items}
+          initialIndex={index}
+          originOf={controller.originOf}
+        />
+      ));
+    },
+    [navigator, routes, config, controller, cubit],
   );
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   const loadNextPage = useCallback(() => {

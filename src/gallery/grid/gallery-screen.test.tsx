@@ -12,6 +12,7 @@ import type { AssetBundle, Platform } from '../../platform/ports';
 import type { FakeLog, FakeTime } from '../../platform/testing/fake-basics';
 import type { FakeConnectivity } from '../../platform/testing/fake-connectivity';
 import { screenBuilders } from '../../screens/velvora-screens';
+import { FakeDescriptionContent } from '../../platform/testing/fake-description-content';
 import type { ContentSource } from '../content-source';
 import { SocketError } from '../failure-kind';
 import { FakeWindowMetrics } from '../../platform/testing/fake-window-metrics';
@@ -45,6 +46,7 @@ const thumbnailed: AssetBundle = {
   urlOf: (path) => `/bundle/${path}`,
   thumbnailsOf: (path) => [256, 512].map((width) => ({ url: `/thumbs/${width}/${path}`, width })),
   load: async () => new Blob(),
+  prefetch: () => {},
 };
 
 /** Answers each load with the next scripted result; the last one repeats. */
@@ -265,6 +267,19 @@ describe('pull-to-refresh', () => {
 });
 
 describe('the gallery states', () => {
+  it('shows a list that cannot be fetched as a network error, and "Try again" fetches it', async () => {
+    const content = new FakeDescriptionContent(
+      new Map([[testRoutes.gallery, makeGalleryScreen(testRoutes.gallery, titlesOf(3)).items]]),
+    );
+    content.failure = new TypeError('Failed to fetch');
+    renderGallery({ platform: { content } });
+    const panel = await screen.findByRole('alertdialog', { name: 'Network error' });
+    expect(panel.textContent).toContain('Failed to download pictures. Is the device online?');
+    content.failure = undefined;
+    fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findAllByTestId('gallery-tile')).toHaveLength(3);
+  });
+
   it('shows "No pictures found" with "Try again", which loads again', async () => {
     const source = scriptedSource([]);
     renderGallery({ source });

@@ -31,6 +31,7 @@ describe('a tile picture', () => {
     urlOf: (path) => `/b/${path}`,
     thumbnailsOf: (path) => widths.map((width) => ({ url: `/t/${width}/${path}`, width })),
     load: async () => new Blob(),
+    prefetch: () => {},
   });
 
   it('tries the thumbnails, largest as the fallback src, then the full picture', () => {

@@ -14,11 +14,11 @@ const debugLog = { print: debugPrint };
  * rebuild of the screen would.
  */
 export function useGalleryCubit(config: PhotoGalleryConfig, source?: ContentSource): GalleryCubit {
-  const { connectivity, windowMetrics } = usePlatform();
+  const { connectivity, windowMetrics, content } = usePlatform();
   const report = useReportUncaughtError();
   const [cubit] = useState(
     () =>
-      new GalleryCubit(source ?? new LocalContentSource(config.items), {
+      new GalleryCubit(source ?? new LocalContentSource(() => content.galleryItems(config.route)), {
         connectivity,
         debugLog,
         reportUncaught: (error) => report(error, error instanceof Error ? error.stack : undefined),

@@ -67,6 +67,7 @@ function setUp({
       device: new FakeDeviceInfo(device),
       window: {
         setTitle: () => {},
+        setThemeColor: () => {},
         onKeyDown: (listener) => {
           keyListeners.add(listener);
           return () => keyListeners.delete(listener);
@@ -94,7 +95,13 @@ function setUp({
       kind: 'page',
       owner: gallery,
       name: 'viewer',
-      render: () => <PhotoViewerPage gallery={gallery} initialIndex={1} />,
+      render: () => (
+        <PhotoViewerPage
+          gallery={gallery}
+          items={app.content.galleryItems.get(gallery.route)!}
+          initialIndex={1}
+        />
+      ),
     });
   });
   const press = (key: string) =>
@@ -255,6 +262,7 @@ describe('PhotoViewerPage', () => {
           urlOf: (path) => `/bundle/${path}`,
           thumbnailsOf: () => [],
           load: async () => Promise.reject(new Error('HTTP 404')),
+          prefetch: () => {},
         },
       },
     });

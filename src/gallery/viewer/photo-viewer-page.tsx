@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import type { PhotoGalleryConfig } from '../../app/config/records';
+import type { GalleryItem, PhotoGalleryConfig } from '../../app/config/records';
 import { useNavigation, usePage } from '../../app/navigation/navigation-context';
 import { usePlatform } from '../../app/startup/platform-context';
 import { useHolderReaction, useHolderState } from '../../app/state/use-state-holder';
@@ -9,7 +9,7 @@ import { useThemeSet } from '../../app/theme/theme-set-context';
 import { BottomArea } from '../../app/frame/bottom-area';
 import { runDetached, useReportUncaughtError } from '../../telemetry/crash/uncaught-errors';
 import { bodyOfCropState, reactionToCropState } from '../crop/crop-flow';
-import { CropView } from '../crop/crop-view';
+import { lazyPart } from '../../app/navigation/lazy-part';
 import { computeCropAspectRatio, findNearestPage } from '../geometry';
 import { ShareButton } from '../share/share-button';
 import { SharingDialog } from '../share/sharing-dialog';
@@ -29,8 +29,13 @@ import { controlsVisibleAtOpen, nextControlsVisible, type ControlsEvent } from '
 import { ViewerLayer } from './viewer-layer';
 import { ViewerSnackBar } from './viewer-snack-bar';
 
+// The cropper loads with the first crop (or ahead, when idle).
+const CropView = lazyPart(() => import('../crop/crop-view').then((module) => module.CropView));
+
 export interface PhotoViewerPageProps {
   gallery: PhotoGalleryConfig;
+  /** The gallery's pictures, as its grid shows them. */
+  items: readonly GalleryItem[];
   initialIndex: number;
   /** Tile i's on-screen rectangle: picture i flies from it and back to it. */
   originOf?: (index: number) => DOMRect | undefined;
@@ -46,7 +51,7 @@ export function PhotoViewerPage(props: PhotoViewerPageProps) {
   );
 }
 
-function PhotoViewer({ gallery, initialIndex, originOf }: PhotoViewerPageProps) {
+function PhotoViewer({ gallery, items, initialIndex, originOf }: PhotoViewerPageProps) {
   const platform = usePlatform();
   const report = useReportUncaughtError();
   const { routes } = useNavigation();
@@ -58,7 +63,6 @@ function PhotoViewer({ gallery, initialIndex, originOf }: PhotoViewerPageProps) 
   const locationDialog = useLocationDialog();
   const cropAspectRatio = computeCropAspectRatio(useWindowSize(platform.windowMetrics));
 
-  const items = gallery.items;
   const [openedAt] = useState(() =>
     Math.min(Math.max(0, initialIndex), Math.max(0, items.length - 1)),
   );

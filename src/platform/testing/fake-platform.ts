@@ -2,9 +2,11 @@ import type { Platform } from '../ports';
 import { FakeAdsSdk } from './fake-ads-sdk';
 import { FakeAnalyticsSdk } from './fake-analytics-sdk';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
+import { FakeAppUpdates } from './fake-app-updates';
 import { FakeHttp, FakeLog, FakeRandom, FakeTime } from './fake-basics';
 import { FakeConnectivity } from './fake-connectivity';
 import { FakeCrashReporter } from './fake-crash-reporter';
+import { FakeDescriptionContent } from './fake-description-content';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeHistory } from './fake-history';
 import { FakePictureCutter } from './fake-picture-cutter';
@@ -29,9 +31,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
       urlOf: (path: string) => `/bundle/${path}`,
       thumbnailsOf: () => [],
       load: async () => new Blob(['jpeg'], { type: 'image/jpeg' }),
+      prefetch: () => {},
     },
+    content: new FakeDescriptionContent(),
     history: new FakeHistory(),
-    window: { setTitle: () => {}, onKeyDown: () => () => {} },
+    window: { setTitle: () => {}, setThemeColor: () => {}, onKeyDown: () => () => {} },
     lifecycle: new FakeAppLifecycle(),
     device: new FakeDeviceInfo(),
     tracking: new FakeTrackingConsent(),
@@ -44,6 +48,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     pictureCutter: new FakePictureCutter(),
     windowMetrics: new FakeWindowMetrics(),
     crashReporter: new FakeCrashReporter(),
+    updates: new FakeAppUpdates(),
   } satisfies Platform;
   return { ...fakes, ...overrides };
 }

@@ -28,5 +28,24 @@ export function createWebAssetBundle(layout: BundleLayout): AssetBundle {
         throw new Error(`Unable to load asset: "${assetPath}" (HTTP ${response.status})`);
       return response.blob();
     },
+    prefetch(assetPath) {
+      whenIdle(() => {
+        // The image cache then serves every later draw of this address, CSS backgrounds too.
+        const image = new Image();
+        image.decoding = 'async';
+        image.src = urlOf(assetPath);
+      });
+    },
   };
+}
+
+/** After the page has loaded, once the main thread has nothing to do. */
+function whenIdle(task: () => void): void {
+  // Safari has no idle callbacks; a short pause after the load event stands in.
+  const idle = () =>
+    typeof window.requestIdleCallback === 'function'
+      ? window.requestIdleCallback(task, { timeout: 3000 })
+      : setTimeout(task, 500);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }

@@ -111,6 +111,17 @@ describe('the web crash reporter', () => {
     const client = Sentry.getClient()!;
     expect(client.getIntegrationByName('GlobalHandlers')).toBeUndefined();
     expect(client.getIntegrationByName('BrowserApiErrors')).toBeUndefined();
-    expect(client.getIntegrationByName('Dedupe')).toBeDefined();
+  });
+
+  it('sends every error, also one identical to the error before it', async () => {
+    const { crash, events } = setUp();
+    await crash.start(() => {});
+    const sameEachTime = () => new Error('again');
+    for (let index = 0; index < 3; index++) await crash.captureException(sameEachTime());
+    expect((await events()).map((event) => event.exception)).toEqual([
+      expect.objectContaining({ values: [expect.objectContaining({ value: 'again' })] }),
+      expect.objectContaining({ values: [expect.objectContaining({ value: 'again' })] }),
+      expect.objectContaining({ values: [expect.objectContaining({ value: 'again' })] }),
+    ]);
   });
 });

@@ -1,21 +1,28 @@
-import type { NavigationHistory } from '../ports';
+import type { NavigationHistory, RecordedPage } from '../ports';
 
-type Entry = { readonly velvoraDepth: number };
+type Entry = { readonly velvoraPages: readonly RecordedPage[] };
 
-function depthOf(state: unknown): number | undefined {
-  const depth = (state as Partial<Entry> | null)?.velvoraDepth;
-  return typeof depth === 'number' ? depth : undefined;
+function pagesOf(state: unknown): readonly RecordedPage[] | undefined {
+  const pages = (state as Partial<Entry> | null)?.velvoraPages;
+  return Array.isArray(pages) &&
+    pages.length > 0 &&
+    pages.every((page: Partial<RecordedPage>) => typeof page?.address === 'string')
+    ? pages
+    : undefined;
 }
 
 /** The browser's session history, holding one entry per page of the route stack. */
 export function createWebHistory(): NavigationHistory {
-  // A reload starts a new stack: the current entry becomes its bottom.
-  let depth = 0;
-  window.history.replaceState({ velvoraDepth: 0 } satisfies Entry, '');
+  const saved = pagesOf(window.history.state);
+  const opened = { address: window.location.pathname, ...(saved && { pages: saved }) };
+  // An entry's depth is the number of pages below it; an entry the app did
+  // not record (where the app was opened) is the bottom.
+  let depth = saved ? saved.length - 1 : 0;
   const listeners = new Set<() => void>();
+  const urlOf = (pages: readonly RecordedPage[]) => pages.at(-1)?.address ?? '/';
 
   window.addEventListener('popstate', (event) => {
-    const target = depthOf(event.state) ?? 0;
+    const target = (pagesOf(event.state)?.length ?? 1) - 1;
     if (target > depth) {
       // Forward into pages that no longer exist: undo the step.
       window.history.go(depth - target);
@@ -27,9 +34,14 @@ export function createWebHistory(): NavigationHistory {
   });
 
   return {
-    push() {
-      depth++;
-      window.history.pushState({ velvoraDepth: depth } satisfies Entry, '');
+    opened,
+    push(pages) {
+      depth = pages.length - 1;
+      window.history.pushState({ velvoraPages: pages } satisfies Entry, '', urlOf(pages));
+    },
+    replace(pages) {
+      depth = pages.length - 1;
+      window.history.replaceState({ velvoraPages: pages } satisfies Entry, '', urlOf(pages));
     },
     back() {
       window.history.back();
@@ -37,6 +49,44 @@ export function createWebHistory(): NavigationHistory {
     onBack(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+  };
+}
+
+export interface HistoryCover {
+  /** Takes the cover's entry away again; resolves once the history is back on the page. */
+  uncover(): Promise<void>;
+}
+
+/**
+ * Records an entry for something that covers the app without being one of its
+ * pages (a full-screen ad), so that a step back closes it and leaves the pages
+ * alone. The entry repeats the page's own with an overlay on top: the app's
+ * history takes a step forward onto it for a page that no longer exists.
+ */
+export function coverHistory(name: string, onBack: () => void): HistoryCover {
+  const pages = pagesOf(window.history.state) ?? [{ address: window.location.pathname }];
+  const top = pages.at(-1)!;
+  const state: Entry = { velvoraPages: [...pages, { address: top.address, overlay: name }] };
+  window.history.pushState(state, '');
+  let covered = true;
+  let landed = () => {};
+  const back = new Promise<void>((resolve) => (landed = resolve));
+  const onPopState = () => {
+    window.removeEventListener('popstate', onPopState);
+    const byUser = covered;
+    covered = false;
+    landed();
+    if (byUser) onBack();
+  };
+  window.addEventListener('popstate', onPopState);
+  return {
+    uncover() {
+      if (covered) {
+        covered = false;
+        window.history.back();
+      }
+      return back;
     },
   };
 }

@@ -8,6 +8,7 @@ const unitId = 'ca-app-pub-1111111111111111/1111111111';
 function setUp() {
   const time = new FakeTime();
   const visible: (() => void)[] = [];
+  const history = { covers: 0, uncovers: 0, stepBack: () => {} };
   const network = createTestAdNetwork({
     timers: time,
     loadDelayMs: 300,
@@ -15,8 +16,13 @@ function setUp() {
       visible.push(onVisible);
       return () => {};
     },
+    coverHistory: (_, onBack) => {
+      history.covers++;
+      history.stepBack = onBack;
+      return { uncover: async () => void history.uncovers++ };
+    },
   });
-  return { time, network, becomeVisible: () => visible.forEach((show) => show()) };
+  return { time, network, history, becomeVisible: () => visible.forEach((show) => show()) };
 }
 
 function loadInterstitial(context: ReturnType<typeof setUp>, adUnitId = unitId) {
@@ -61,6 +67,7 @@ describe('test ad network', () => {
 
   it('shows a labelled full-screen ad, counts its impression and closes with its button', async () => {
     const context = setUp();
+    const app = document.body.appendChild(document.createElement('main'));
     const loaded = loadInterstitial(context);
     context.time.advance(300);
     const ad = loaded.ad;
@@ -68,12 +75,37 @@ describe('test ad network', () => {
     await ad!.show();
     const dialog = document.querySelector('[role="dialog"]')!;
     expect(dialog.textContent).toContain('Test ad');
+    expect(dialog.textContent).not.toContain(unitId);
+    expect(app.hasAttribute('inert')).toBe(true);
     context.time.advance(0);
     expect(callbacks.onImpression).toHaveBeenCalledTimes(1);
 
     (document.querySelector('button[aria-label="Close ad"]') as HTMLButtonElement).click();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
-    expect(callbacks.onDismissed).toHaveBeenCalledTimes(1);
+    expect(app.hasAttribute('inert')).toBe(false);
+    await vi.waitFor(() => expect(callbacks.onDismissed).toHaveBeenCalledTimes(1));
+    expect([context.history.covers, context.history.uncovers]).toEqual([1, 1]);
+    app.remove();
+  });
+
+  it('closes on a step back, and on Escape, once each', async () => {
+    const context = setUp();
+    for (const close of [
+      () => context.history.stepBack(),
+      () =>
+        document
+          .querySelector('[role="dialog"]')
+          ?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+    ]) {
+      const loaded = loadInterstitial(context);
+      context.time.advance(300);
+      const callbacks = recordCallbacks(loaded.ad!);
+      await loaded.ad!.show();
+      close();
+      close();
+      await vi.waitFor(() => expect(callbacks.onDismissed).toHaveBeenCalledTimes(1));
+      expect(document.querySelector('[role="dialog"]')).toBeNull();
+    }
   });
 
   it('reports a failure when the same ad is shown twice', async () => {

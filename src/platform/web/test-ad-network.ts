@@ -11,6 +11,7 @@ import type {
   Timers,
 } from '../ports';
 import { webTimers } from './basics';
+import type { HistoryCover } from './navigation-history';
 
 // A browser has no mobile ads SDK, so the web build serves its own clearly
 // labelled test ads through the same callbacks a real SDK would use.
@@ -22,6 +23,8 @@ export interface TestAdNetworkOptions {
   readonly loadDelayMs?: number;
   /** Calls `onVisible` once `element` is on screen; returns a stop function. */
   readonly observeVisibility?: (element: Element, onVisible: () => void) => () => void;
+  /** Gives a full-screen ad its own history entry, so that a step back closes it. */
+  readonly coverHistory?: (name: string, onBack: () => void) => HistoryCover;
 }
 
 const adapterName = 'velvora.TestAdNetwork';
@@ -32,6 +35,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}) {
   const timers = options.timers ?? webTimers;
   const loadDelayMs = options.loadDelayMs ?? 300;
   const observeVisibility = options.observeVisibility ?? observeWithIntersection;
+  const screen = { doc, timers, coverHistory: options.coverHistory };
 
   return {
     initialize: () =>
@@ -48,7 +52,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}) {
     loadInterstitial(adUnitId: string, _request: AdRequest, callbacks: InterstitialLoadCallbacks) {
       timers.setTimeout(() => {
         if (adUnitId.trim() === '') callbacks.onFailedToLoad(invalidUnitError);
-        else callbacks.onLoaded(new TestInterstitialAd(adUnitId, doc, timers));
+        else callbacks.onLoaded(new TestInterstitialAd(adUnitId, screen));
       }, loadDelayMs);
     },
 
@@ -59,17 +63,28 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}) {
 
 const invalidUnitError: AdError = { code: 1, message: 'Invalid ad unit id' };
 
+interface FullScreen {
+  readonly doc: Document;
+  readonly timers: Timers;
+  readonly coverHistory: TestAdNetworkOptions['coverHistory'];
+}
+
+/**
+ * Shown, the ad owns the whole screen as a real one does: everything behind it
+ * is inert, focus stays inside, and Escape or a step back closes it.
+ */
 class TestInterstitialAd implements InterstitialAd {
   readonly responseInfo = responseInfo;
   private callbacks: FullScreenCallbacks | null = null;
   private phase: 'ready' | 'showing' | 'used' = 'ready';
   private overlay: HTMLElement | null = null;
   private focusBefore: HTMLElement | null = null;
+  private madeInert: Element[] = [];
+  private cover: HistoryCover | undefined;
 
   constructor(
     readonly adUnitId: string,
-    private readonly doc: Document,
-    private readonly timers: Timers,
+    private readonly screen: FullScreen,
   ) {}
 
   describe(): string {
@@ -81,78 +96,75 @@ class TestInterstitialAd implements InterstitialAd {
   }
 
   async show(): Promise<void> {
-    if (this.phase !== 'ready' || !this.doc.body) {
+    const { doc, timers } = this.screen;
+    if (this.phase !== 'ready' || !doc.body) {
       const error = { code: 3, message: 'The ad has already been shown or cannot be shown.' };
-      this.timers.setTimeout(() => this.callbacks?.onFailedToShow(this, error), 0);
+      timers.setTimeout(() => this.callbacks?.onFailedToShow(this, error), 0);
       return;
     }
     this.phase = 'showing';
-    this.focusBefore = this.doc.activeElement as HTMLElement | null;
-    this.overlay = buildInterstitialOverlay(this.doc, this.adUnitId, () => this.close());
-    this.doc.body.append(this.overlay);
+    this.focusBefore = doc.activeElement as HTMLElement | null;
+    this.overlay = buildInterstitialOverlay(doc, () => void this.close());
+    this.madeInert = [...doc.body.children].filter((child) => !child.hasAttribute('inert'));
+    for (const child of this.madeInert) child.setAttribute('inert', '');
+    doc.body.append(this.overlay);
     this.overlay.querySelector('button')?.focus();
+    this.cover = this.screen.coverHistory?.('advertisement', () => void this.close());
     // Counted once the ad is on screen, as a real network does.
-    this.timers.setTimeout(() => {
+    timers.setTimeout(() => {
       if (this.phase === 'showing') this.callbacks?.onImpression(this);
     }, 0);
   }
 
   async dispose(): Promise<void> {
-    this.removeOverlay();
+    if (this.phase === 'showing') await this.takeDown();
     this.phase = 'used';
   }
 
-  private close(): void {
+  private async close(): Promise<void> {
     if (this.phase !== 'showing') return;
     this.phase = 'used';
-    this.removeOverlay();
+    await this.takeDown();
+    // The app goes on only once the history is back on its page.
     this.callbacks?.onDismissed(this);
   }
 
-  private removeOverlay(): void {
-    if (!this.overlay) return;
-    this.overlay.remove();
+  private async takeDown(): Promise<void> {
+    this.overlay?.remove();
     this.overlay = null;
+    for (const child of this.madeInert) child.removeAttribute('inert');
+    this.madeInert = [];
     this.focusBefore?.focus?.();
     this.focusBefore = null;
+    await this.cover?.uncover();
+    this.cover = undefined;
   }
 }
 
-function buildInterstitialOverlay(doc: Document, adUnitId: string, close: () => void) {
+function buildInterstitialOverlay(doc: Document, close: () => void) {
   const overlay = element(doc, 'div', {
     position: 'fixed',
     inset: '0',
     zIndex: '2147483000',
     display: 'flex',
+    flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
+    boxSizing: 'border-box',
     padding: '24px',
-    background: 'rgba(0, 0, 0, 0.78)',
+    background: 'linear-gradient(160deg, #ffffff 0%, #e8eaed 100%)',
+    color: '#202124',
+    textAlign: 'center',
     fontFamily: 'Roboto, system-ui, sans-serif',
   });
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', 'Advertisement');
-  overlay.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') close();
-  });
-
-  const card = element(doc, 'div', {
-    position: 'relative',
-    width: 'min(100%, 360px)',
-    boxSizing: 'border-box',
-    padding: '40px 24px 28px',
-    borderRadius: '16px',
-    background: '#ffffff',
-    color: '#202124',
-    textAlign: 'center',
-    boxShadow: '0 12px 40px rgba(0, 0, 0, 0.45)',
-  });
 
   const closeButton = element(doc, 'button', {
     position: 'absolute',
-    top: '8px',
-    right: '8px',
+    top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+    right: 'calc(env(safe-area-inset-right, 0px) + 12px)',
     width: '40px',
     height: '40px',
     border: 'none',
@@ -167,6 +179,15 @@ function buildInterstitialOverlay(doc: Document, adUnitId: string, close: () => 
   closeButton.setAttribute('aria-label', 'Close ad');
   closeButton.textContent = '\u2715';
   closeButton.addEventListener('click', close);
+  overlay.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') close();
+    // The close button is the ad's one control: Tab keeps to it rather than
+    // leaving the page for the browser's own controls.
+    if (event.key === 'Tab') {
+      event.preventDefault();
+      closeButton.focus();
+    }
+  });
 
   const badge = element(doc, 'span', {
     display: 'inline-block',
@@ -182,14 +203,15 @@ function buildInterstitialOverlay(doc: Document, adUnitId: string, close: () => 
   const title = element(doc, 'h2', { margin: '16px 0 8px', fontSize: '28px', fontWeight: '700' });
   title.textContent = 'Test ad';
 
-  const text = element(doc, 'p', { margin: '0 0 12px', fontSize: '15px', lineHeight: '1.4' });
+  const text = element(doc, 'p', {
+    margin: '0',
+    maxWidth: '320px',
+    fontSize: '15px',
+    lineHeight: '1.4',
+  });
   text.textContent = 'This is a test advertisement. Close it to continue.';
 
-  const unit = element(doc, 'p', { margin: '0', fontSize: '11px', color: '#5f6368' });
-  unit.textContent = adUnitId;
-
-  card.append(closeButton, badge, title, text, unit);
-  overlay.append(card);
+  overlay.append(closeButton, badge, title, text);
   return overlay;
 }
 

@@ -1,14 +1,16 @@
 import type { Platform } from '../ports';
 import { webAnalyticsSdk } from './analytics-sdk';
 import { createWebAppLifecycle } from './app-lifecycle';
+import { createWebAppUpdates } from './app-updates';
 import { webAppWindow } from './app-window';
 import { createWebAssetBundle, type BundleLayout } from './asset-bundle';
 import { webClock, webHttp, webLog, webRandom, webTimers } from './basics';
 import { createWebConnectivity } from './connectivity';
 import { createWebCrashReporter } from './crash-reporter';
+import { createWebDescriptionContent, type ContentAddresses } from './description-content';
 import { webDeviceInfo } from './device-info';
 import { webHmacSha1 } from './hmac-sha1';
-import { createWebHistory } from './navigation-history';
+import { coverHistory, createWebHistory } from './navigation-history';
 import { createWorkerPictureCutter } from './picture-cutter';
 import { createWebShareSheet } from './share-sheet';
 import { createWebTemporaryFiles } from './temporary-files';
@@ -19,8 +21,10 @@ import { createWebWallpaperSetter } from './wallpaper-setter';
 import { createWebWindowMetrics } from './window-metrics';
 
 /** Every port, as a browser provides it. */
-export function createWebPlatform(bundle: BundleLayout): Platform {
+export function createWebPlatform(bundle: BundleLayout, content: ContentAddresses): Platform {
   const temporaryFiles = createWebTemporaryFiles();
+  // Gallery pictures' thumbnails become known as their lists load.
+  const thumbnailed = new Set(bundle.thumbnailed);
   return {
     log: webLog,
     clock: webClock,
@@ -29,13 +33,16 @@ export function createWebPlatform(bundle: BundleLayout): Platform {
     http: webHttp,
     hmac: webHmacSha1,
     urlOpener: webUrlOpener,
-    assets: createWebAssetBundle(bundle),
+    assets: createWebAssetBundle({ ...bundle, thumbnailed }),
+    content: createWebDescriptionContent(content, (paths) =>
+      paths.forEach((path) => thumbnailed.add(path)),
+    ),
     history: createWebHistory(),
     window: webAppWindow,
     lifecycle: createWebAppLifecycle(),
     device: webDeviceInfo,
     tracking: webTrackingConsent,
-    ads: createTestAdNetwork({ timers: webTimers }),
+    ads: createTestAdNetwork({ timers: webTimers, coverHistory }),
     analytics: webAnalyticsSdk,
     connectivity: createWebConnectivity(),
     wallpaperSetter: createWebWallpaperSetter(temporaryFiles),
@@ -44,5 +51,6 @@ export function createWebPlatform(bundle: BundleLayout): Platform {
     pictureCutter: createWorkerPictureCutter(),
     windowMetrics: createWebWindowMetrics(),
     crashReporter: createWebCrashReporter(),
+    updates: createWebAppUpdates(webLog),
   };
 }

@@ -2,9 +2,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { LinkCard, GalleryTile, TitleListGroup } from '../../app/config/records';
+import { listPictureSources } from '../../gallery/grid/tile-picture';
 import { cssColor, textStyleCss } from '../../app/theme/css';
 import { recolorTextStyle, resolveTextStyle } from '../../app/theme/typography';
 import { usePlatform } from '../../app/startup/platform-context';
+import type { PictureLoading } from './first-screen-pictures';
 
 export function TitleListGroupView({ item }: { item: TitleListGroup }) {
   const app = useTheme().app;
@@ -29,11 +31,16 @@ export function TileItemView({
   item,
   onTap,
   sizes,
+  picture,
+  tapName,
 }: {
   item: GalleryTile | LinkCard;
   onTap: () => void;
   /** How wide the picture is drawn, for choosing its thumbnail. */
   sizes: string;
+  picture: PictureLoading;
+  /** Names the tile for a tap held until the app attaches; unique on the page. */
+  tapName: string;
 }) {
   const app = useTheme().app;
   const { assets } = usePlatform();
@@ -46,11 +53,12 @@ export function TileItemView({
     : subtitleBase;
   const { left, top, right, bottom } = item.margin;
   const outline = item.cardShape.outline;
-  const thumbnails = assets.thumbnailsOf(item.image);
+  const source = listPictureSources(assets, item.image)[0]!;
   return (
     <Box sx={{ position: 'absolute', inset: `${top}px ${right}px ${bottom}px ${left}px` }}>
       <ButtonBase
         onClick={onTap}
+        data-tap={tapName}
         aria-label={item.kind === 'linkCard' ? item.title || 'Open link' : item.title}
         sx={{
           width: '100%',
@@ -69,15 +77,12 @@ export function TileItemView({
         <Box
           component="img"
           alt=""
-          src={thumbnails.at(-1)?.url ?? assets.urlOf(item.image)}
-          srcSet={
-            thumbnails.length > 0
-              ? thumbnails.map((t) => `${t.url} ${t.width}w`).join(', ')
-              : undefined
-          }
+          src={source.src}
+          srcSet={source.srcSet}
           sizes={sizes}
-          loading="lazy"
-          decoding="async"
+          loading={picture.loading}
+          fetchPriority={picture.lead ? 'high' : 'auto'}
+          decoding={picture.loading === 'eager' ? 'auto' : 'async'}
           draggable={false}
           sx={{
             position: 'absolute',

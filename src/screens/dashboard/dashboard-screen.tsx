@@ -10,6 +10,7 @@ import { runDetached, useReportUncaughtError } from '../../telemetry/crash/uncau
 import { openUrl } from '../links/open-url';
 import { placeItems } from './dashboard-layout';
 import { TileItemView, TitleListGroupView } from './dashboard-items';
+import { dashboardPictures, tileSizesOf } from './first-screen-pictures';
 
 const headerHeight = `calc(${toolbarHeight}px + ${statusBarInset})`;
 
@@ -74,6 +75,7 @@ function DashboardGrid({ items }: { items: readonly DashboardItem[] }) {
   const { urlOpener } = usePlatform();
   const report = useReportUncaughtError();
   const placements = useMemo(() => placeItems(items), [items]);
+  const pictures = useMemo(() => dashboardPictures(items, placements), [placements, items]);
   return (
     <Box
       data-testid="dashboard-grid"
@@ -97,7 +99,9 @@ function DashboardGrid({ items }: { items: readonly DashboardItem[] }) {
             ) : (
               <TileItemView
                 item={item}
-                sizes={columnSpan === 2 ? '100vw' : '50vw'}
+                sizes={tileSizesOf(columnSpan)}
+                picture={pictures[index]!}
+                tapName={`dashboard-item-${index}`}
                 onTap={() =>
                   item.kind === 'galleryTile'
                     ? void navigator.openScreen(routes, item.gallery)

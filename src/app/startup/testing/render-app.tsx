@@ -4,6 +4,7 @@ import { makeDescription } from '../../config/testing/make-description';
 import { Navigator } from '../../navigation/navigator';
 import { RouteStack } from '../../navigation/route-stack';
 import { buildThemeSet } from '../../theme/theme-set';
+import { FakeDescriptionContent } from '../../../platform/testing/fake-description-content';
 import { createFakePlatform } from '../../../platform/testing/fake-platform';
 import type { Platform } from '../../../platform/ports';
 import type { ScreenBuilders } from '../../navigation/route-table';
@@ -21,8 +22,11 @@ export function renderApp({
 }) {
   const loaded = loadDescription(description);
   if (!loaded.ok) throw new Error(loaded.problems.map(formatProblem).join('\n'));
-  const config = loaded.config;
-  const platform = createFakePlatform(overrides);
+  const { config, content } = loaded;
+  const platform = createFakePlatform({
+    content: new FakeDescriptionContent(content.galleryItems, content.keywords),
+    ...overrides,
+  });
   const events: { name: string; parameters: Readonly<Record<string, string>> }[] = [];
   const navigator = new Navigator({
     logEvent: (name, parameters) => events.push({ name, parameters }),
@@ -43,5 +47,5 @@ export function renderApp({
       reportUncaughtError={(error) => uncaught.push(error)}
     />,
   );
-  return { ...view, config, platform, navigator, routes, events, uncaught };
+  return { ...view, config, content, platform, navigator, routes, events, uncaught };
 }

@@ -1,0 +1,11 @@
+// The parts of the crash SDK the app calls: loaded apart from the start
+// script, and no more of the SDK than these bring along.
+export {
+  addBreadcrumb,
+  browserSessionIntegration,
+  captureException,
+  getDefaultIntegrations,
+  init,
+  setTag,
+  setUser,
+} from '@sentry/browser';

@@ -1,0 +1,23 @@
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Builds the service worker and its precache list: the app shell with revisioned
+// addresses, and the grid thumbnails at the width phones draw, so every gallery
+// can be browsed offline. Full pictures are stored at run time, bounded.
+export function offlineStore() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/web/service-worker',
+    filename: 'service-worker.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: [
+        '*.{html,webmanifest}',
+        'assets/**/*',
+        'icons/**/*',
+        'bundle/thumbnails/512/**/*.webp',
+      ],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}

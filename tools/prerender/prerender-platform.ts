@@ -1,0 +1,54 @@
+import type { AssetBundle, NavigationHistory, Platform } from '../../src/platform/ports';
+
+/**
+ * A stand-in for a service the page rendered ahead of time must not use:
+ * rendering reads no port but the asset bundle, so any use is a fault worth
+ * stopping the build for.
+ */
+export function unavailable<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get(_target, member) {
+      throw new Error(
+        `${name} is not available while the first page is rendered ahead of time (${String(member)})`,
+      );
+    },
+  });
+}
+
+/** Nothing navigates while rendering, but the route stack subscribes at once. */
+const stillHistory: NavigationHistory = {
+  opened: { address: '/' },
+  push: () => {},
+  replace: () => {},
+  back: () => {},
+  onBack: () => () => {},
+};
+
+export function prerenderPlatform(assets: AssetBundle): Platform {
+  return {
+    assets,
+    history: stillHistory,
+    log: unavailable('The log'),
+    clock: unavailable('The clock'),
+    timers: unavailable('Timers'),
+    random: unavailable('Randomness'),
+    http: unavailable('HTTP'),
+    hmac: unavailable('HMAC'),
+    urlOpener: unavailable('The URL opener'),
+    window: unavailable('The window'),
+    lifecycle: unavailable('The app lifecycle'),
+    device: unavailable('Device information'),
+    tracking: unavailable('Tracking consent'),
+    ads: unavailable('The ads SDK'),
+    analytics: unavailable('The analytics SDK'),
+    connectivity: unavailable('Connectivity'),
+    wallpaperSetter: unavailable('The wallpaper setter'),
+    temporaryFiles: unavailable('Temporary files'),
+    shareSheet: unavailable('The share sheet'),
+    pictureCutter: unavailable('The picture cutter'),
+    windowMetrics: unavailable('Window metrics'),
+    crashReporter: unavailable('The crash reporter'),
+    updates: unavailable('App updates'),
+    content: unavailable('The description content'),
+  };
+}

@@ -1,0 +1,133 @@
+// Renders the app's first page as start-up would attach it, with the styles
+// it needs, for the build to write into the page. Loaded through Vite, so it
+// sees the same description module as the browser bundle.
+import { text } from 'node:stream/consumers';
+import { prerenderToNodeStream } from 'react-dom/static';
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import createEmotionServer from '@emotion/server/create-instance';
+import bundle from 'virtual:app-description';
+import type { AdServices } from '../../src/ads/ad-manager';
+import { BannerManager } from '../../src/ads/banner-manager';
+import type { AppConfig } from '../../src/app/config/records';
+import { buildCheckedConfig, formatProblem } from '../../src/app/config/build-app-config';
+import { Navigator } from '../../src/app/navigation/navigator';
+import { RouteStack } from '../../src/app/navigation/route-stack';
+import { StartedApp } from '../../src/app/startup/started-app';
+import { buildThemeSet } from '../../src/app/theme/theme-set';
+import { listPictureSources } from '../../src/gallery/grid/tile-picture';
+import type { AssetBundle } from '../../src/platform/ports';
+import { createWebAssetBundle } from '../../src/platform/web/asset-bundle';
+import { earlyTapScript } from '../../src/platform/web/early-taps';
+import { placeItems } from '../../src/screens/dashboard/dashboard-layout';
+import { dashboardPictures, tileSizesOf } from '../../src/screens/dashboard/first-screen-pictures';
+import { screenBuilders } from '../../src/screens/velvora-screens';
+import { prerenderPlatform, unavailable } from './prerender-platform';
+
+export interface FirstPage {
+  /** The markup inside the app's root element. */
+  readonly body: string;
+  /** What the page's head gains: the tap holder, the styles, the picture preload. */
+  readonly head: string;
+}
+
+/** Waits for everything the page loads lazily, so the page holds it all. */
+export async function renderFirstPage(baseUrl: string): Promise<FirstPage> {
+  const loaded = bundle.description
+    ? buildCheckedConfig(bundle.description)
+    : { ok: false as const, problems: bundle.problems };
+  if (!loaded.ok) throw new Error(loaded.problems.map(formatProblem).join('\n'));
+  const config = loaded.config;
+  const assets = createWebAssetBundle({
+    baseUrl: baseUrl + bundle.bundleBase,
+    thumbnailWidths: bundle.thumbnailWidths,
+    thumbnailed: new Set(bundle.thumbnailed),
+  });
+  const platform = prerenderPlatform(assets);
+  const routes = new RouteStack(
+    platform.history,
+    config.initialRoute,
+    new Set(config.screens.map((entry) => entry.config.route)),
+  );
+
+  // One cache for this render only: its styles are the ones this page needs.
+  const cache = createCache({ key: 'css' });
+  const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
+  const { prelude } = await prerenderToNodeStream(
+    <CacheProvider value={cache}>
+      <StartedApp
+        adServices={adServicesAsAttached(config)}
+        config={config}
+        platform={platform}
+        navigation={{ navigator: new Navigator(unavailable('Analytics')), routes }}
+        themes={buildThemeSet(config)}
+        screens={screenBuilders}
+        reportUncaughtError={(error) => {
+          throw error;
+        }}
+      />
+    </CacheProvider>,
+  );
+  const markup = await text(prelude);
+  // React puts a preload of every eagerly loaded picture ahead of the markup;
+  // inside the root they would stand in hydration's way, and the page's head
+  // preloads the one picture that matters.
+  const { html, styles } = extractCriticalToChunks(markup.replace(/^(?:<link [^>]*>)+/, ''));
+  return {
+    body: html,
+    head: [
+      `<script>${earlyTapScript}</script>`,
+      leadPicturePreload(config, assets),
+      constructStyleTagsFromChunks({ html, styles }),
+    ]
+      .filter(Boolean)
+      .join('\n'),
+  };
+}
+
+/**
+ * Banner slots take their room from the banner units, which the app has once
+ * its ad start-up is done; the page drawn ahead keeps the same room free.
+ */
+function adServicesAsAttached(config: AppConfig): AdServices {
+  const bannerManager = new BannerManager({
+    ads: unavailable('The ads SDK'),
+    random: unavailable('Randomness'),
+    log: unavailable('The log'),
+    analytics: unavailable('Analytics'),
+  });
+  bannerManager.addUnits(config.bannerAdUnits);
+  return {
+    bannerManager,
+    statsService: unavailable('The statistics service'),
+    interstitialController: unavailable('The interstitial controller'),
+  };
+}
+
+/** The largest picture of the first screen, fetched first and at high priority. */
+function leadPicturePreload(config: AppConfig, assets: AssetBundle): string {
+  const first = config.screens.find((entry) => entry.config.route === config.initialRoute)?.config;
+  if (first?.kind !== 'dashboard') return '';
+  const items = first.resolvedItems;
+  const placements = placeItems(items);
+  const lead = dashboardPictures(items, placements).findIndex((picture) => picture?.lead);
+  const item = items[lead];
+  if (!item || item.kind === 'titleListGroup') return '';
+  const source = listPictureSources(assets, item.image)[0]!;
+  const attributes = {
+    rel: 'preload',
+    as: 'image',
+    href: source.src,
+    imagesrcset: source.srcSet,
+    imagesizes: source.srcSet ? tileSizesOf(placements[lead]!.columnSpan) : undefined,
+    fetchpriority: 'high',
+  };
+  return `<link ${Object.entries(attributes)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${name}="${escapeAttribute(value!)}"`)
+    .join(' ')}>`;
+}
+
+function escapeAttribute(value: string): string {
+  return value.replace(/[&"<>]/g, (char) => `&#${char.charCodeAt(0)};`);
+}

@@ -1,0 +1,58 @@
+import { existsSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { createServer, type Plugin } from 'vite';
+import { injectFirstPage } from './inject-first-page';
+import type { FirstPage } from './render-first-page';
+
+const renderModule = '/tools/prerender/render-first-page.tsx';
+
+/**
+ * Once the bundle is written, renders the first page to HTML and writes it
+ * into the built index.html, so the page shows before any script has run.
+ * The render loads the app's own modules through a Vite server in middleware
+ * mode, with this project's config and plugins.
+ */
+export function prerenderFirstPage(): Plugin {
+  let root = process.cwd();
+  let outDir = 'dist';
+  let base = '/';
+  let configFile: string | undefined;
+  return {
+    name: 'prerender-first-page',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      outDir = path.resolve(config.root, config.build.outDir);
+      base = config.base;
+      configFile = config.configFile;
+    },
+    // In order, so that what comes after (the offline store) sees the drawn page.
+    closeBundle: { sequential: true, handler: drawFirstPage },
+  };
+
+  async function drawFirstPage() {
+    {
+      const page = path.join(outDir, 'index.html');
+      // Nothing to draw into when the build stopped before writing the page.
+      if (!existsSync(page)) return;
+      const server = await createServer({
+        root,
+        configFile: configFile ?? false,
+        logLevel: 'error',
+        appType: 'custom',
+        server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+        optimizeDeps: { noDiscovery: true, include: [] },
+      });
+      try {
+        const { renderFirstPage } = (await server.ssrLoadModule(renderModule)) as {
+          renderFirstPage: (baseUrl: string) => Promise<FirstPage>;
+        };
+        const html = await readFile(page, 'utf8');
+        await writeFile(page, injectFirstPage(html, await renderFirstPage(base)));
+      } finally {
+        await server.close();
+      }
+    }
+  }
+}
