@@ -7,7 +7,12 @@ import { openPhonePage, watchTransfers } from './phone';
 
 /** Collects paints and long tasks from the first moment of the document. */
 const recordTimeline = `(() => {
-  const bench = (window.__bench = { lcp: 0, tasks: [] });
+  const bench = (window.__bench = { lcp: 0, tasks: [], attached: 0 });
+  new MutationObserver((changes, observer) => {
+    if (!document.querySelector('#root[data-attached]')) return;
+    bench.attached = performance.now();
+    observer.disconnect();
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-attached'] });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -42,14 +47,16 @@ export interface LoadFigures {
   bytes: number;
   /** Everything the start loads, until the network has been quiet for 2 s. */
   bytesUntilQuiet: number;
+  /** Until the app has attached, where it marks that (and at least until complete). */
+  bytesUntilStarted: number;
   scriptBytesGzip: number;
   scriptBytesTransferred: number;
   complete: number;
   encodings: string[];
 }
 
-/** Main-thread time beyond 50 ms per task, from the first paint to a second after completion. */
-const blockingWindowAfterComplete = 1000;
+/** Main-thread time beyond 50 ms per task, from the first paint to a second after the start. */
+const blockingWindowAfterStart = 1000;
 
 export async function measureLoad(
   browser: Browser,
@@ -73,19 +80,32 @@ export async function measureLoad(
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
     const complete = (await page.evaluate(firstScreenComplete(minimumPictures))) as { at: number };
     const atComplete = transfers.snapshot();
-    await page.waitForTimeout(blockingWindowAfterComplete);
+    // A page drawn ahead completes before its scripts arrive: the first screen's
+    // scripts are those loaded until the app has attached, where the page says so.
+    const attaches = await page.evaluate(() => document.getElementById('root') !== null);
+    if (attaches)
+      await page.waitForSelector('#root[data-attached]', { state: 'attached', timeout: 60_000 });
+    const untilStarted = transfers.snapshot();
+    await page.waitForTimeout(blockingWindowAfterStart);
     const timeline = (await page.evaluate(() => {
-      const bench = (window as unknown as { __bench: { lcp: number; tasks: Task[] } }).__bench;
+      const bench = (
+        window as unknown as { __bench: { lcp: number; tasks: Task[]; attached: number } }
+      ).__bench;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      return { lcp: bench.lcp, tasks: bench.tasks, fcp: paint ? paint.startTime : Number.NaN };
-    })) as { lcp: number; fcp: number; tasks: Task[] };
+      return {
+        lcp: bench.lcp,
+        tasks: bench.tasks,
+        attached: bench.attached,
+        fcp: paint ? paint.startTime : Number.NaN,
+      };
+    })) as { lcp: number; fcp: number; tasks: Task[]; attached: number };
     await transfers.quiet();
     const bytesUntilQuiet = transfers.bytes();
-    const windowEnd = complete.at + blockingWindowAfterComplete;
+    const windowEnd = Math.max(complete.at, timeline.attached) + blockingWindowAfterStart;
     const blocking = timeline.tasks
       .filter((task) => task.start >= timeline.fcp && task.start < windowEnd)
       .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
-    const scripts = atComplete.filter((transfer) => transfer.type === 'Script');
+    const scripts = untilStarted.filter((transfer) => transfer.type === 'Script');
     return {
       lcp: timeline.lcp,
       fcp: timeline.fcp,
@@ -95,6 +115,7 @@ export async function measureLoad(
         ...timeline.tasks.filter((t) => t.start < windowEnd).map((t) => t.duration),
       ),
       bytes: atComplete.reduce((sum, transfer) => sum + transfer.bytes, 0),
+      bytesUntilStarted: untilStarted.reduce((sum, transfer) => sum + transfer.bytes, 0),
       bytesUntilQuiet,
       scriptBytesGzip: scripts.reduce((sum, script) => sum + gzipSizeOf(distDir, script.url), 0),
       scriptBytesTransferred: scripts.reduce((sum, script) => sum + script.bytes, 0),

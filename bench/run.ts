@@ -95,7 +95,7 @@ function loadRows(app: LoadFigures[], plain: LoadFigures[]): Row[] {
       app: pick(app, 'totalBlockingTime'),
       plain: pick(plain, 'totalBlockingTime'),
       goal: '<= 200 ms',
-      note: 'tasks beyond 50 ms, from the first paint to 1 s after the first screen is complete',
+      note: 'tasks beyond 50 ms, from the first paint to 1 s after the first screen is complete and the app has attached',
     },
     {
       figure: 'longest main-thread task',
@@ -110,7 +110,7 @@ function loadRows(app: LoadFigures[], plain: LoadFigures[]): Row[] {
       app: pick(app, 'bytes'),
       plain: pick(plain, 'bytes'),
       goal: 'ratio <= 2',
-      note: `on the wire, until every picture in view is decoded and the fonts are in; everything the start loads, until the network is quiet for 2 s: app ${summary(pick(app, 'bytesUntilQuiet'), 'KiB')}, plain page ${summary(pick(plain, 'bytesUntilQuiet'), 'KiB')}`,
+      note: `on the wire, until every picture in view is decoded and the fonts are in; until the app has attached: ${summary(pick(app, 'bytesUntilStarted'), 'KiB')}; everything the start loads, until the network is quiet for 2 s: app ${summary(pick(app, 'bytesUntilQuiet'), 'KiB')}, plain page ${summary(pick(plain, 'bytesUntilQuiet'), 'KiB')}`,
     },
     {
       figure: 'JS for the first screen (gzip)',
@@ -118,7 +118,7 @@ function loadRows(app: LoadFigures[], plain: LoadFigures[]): Row[] {
       app: pick(app, 'scriptBytesGzip'),
       plain: pick(plain, 'scriptBytesGzip'),
       goal: '<= 150 KiB',
-      note: `gzip sizes of the scripts loaded by then; as transferred (${encodings}): ${summary(pick(app, 'scriptBytesTransferred'), 'KiB')}`,
+      note: `gzip sizes of the scripts loaded until the first screen is complete and the app has attached; as transferred (${encodings}): ${summary(pick(app, 'scriptBytesTransferred'), 'KiB')}`,
     },
   ];
 }
