@@ -18,6 +18,11 @@ export function cacheControlOf(pathname) {
   if (isPageAddress(pathname) || /\.(html|webmanifest)$/.test(pathname)) return revalidate;
   // Scripts at the root are service workers, whose names never change.
   if (/^\/[^/]+\.js$/.test(pathname)) return revalidate;
+  // A description names its pictures, and a new one may change a picture at the
+  // same address; the full pictures are asked for only by the viewer, crop and share.
+  if (pathname.startsWith('/bundle/') && !pathname.startsWith('/bundle/thumbnails/')) {
+    return revalidate;
+  }
   return aDay;
 }
 

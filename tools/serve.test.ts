@@ -76,6 +76,7 @@ describe('the static server', () => {
     writeFileSync(path.join(dir, 'sw.js'), script);
     writeFileSync(path.join(dir, 'service-worker.js'), script);
     writeFileSync(path.join(dir, 'bundle/thumbnails/a.webp'), 'picture');
+    writeFileSync(path.join(dir, 'bundle/a.jpg'), 'picture');
     await compressTree(dir);
     ({ child, url } = await startServe(dir));
   });
@@ -106,6 +107,7 @@ describe('the static server', () => {
     ['/service-worker.js', 'no-cache'],
     ['/photogallery_1_a', 'no-cache'],
     ['/bundle/thumbnails/a.webp', 'public, max-age=86400'],
+    ['/bundle/a.jpg', 'no-cache'],
   ])('caches %s as "%s"', async (pathname, cacheControl) => {
     const answer = await get(url, pathname, 'br');
     expect(answer.status).toBe(200);
