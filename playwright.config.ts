@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
 
-// Journeys run against the production build served by `vite preview`.
+// Journeys run against the production build, served as `npm start` serves it.
 const port = Number(process.env.E2E_PORT ?? 4399);
 
 export default defineConfig({
@@ -32,7 +32,8 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
+    command: 'node tools/serve.mjs dist',
+    env: { PORT: String(port) },
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -5,9 +5,11 @@ import { descriptionFileOf } from './tools/description/description-file';
 import { appFonts } from './tools/fonts/vite-plugin';
 import { offlineStore } from './tools/offline-store';
 import { prerenderFirstPage } from './tools/prerender/vite-plugin';
+import { precompress } from './tools/build/precompress';
 
 // APP_DESCRIPTION picks another description file; its pictures are looked up beside it.
-// The offline store comes last: it lists the files the others have written.
+// The offline store lists the files the others have written; the compressed
+// copies come after it, of every file including the service worker.
 export default defineConfig({
   plugins: [
     react(),
@@ -15,6 +17,7 @@ export default defineConfig({
     appFonts(descriptionFileOf()),
     prerenderFirstPage(),
     offlineStore(),
+    precompress(),
   ],
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
   worker: { format: 'es' },

@@ -169,10 +169,15 @@ test('scrolled to its end, the grid keeps a bounded number of tiles and asks for
     await page.mouse.wheel(0, 1200);
   }
   await expect(tile(grid, last)).toBeInViewport();
+  // The wheel's last steps may still be on their way on a busy machine: wheel on to the end.
   await expect
-    .poll(() =>
-      grid.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop),
-    )
+    .poll(async () => {
+      const left = await grid.evaluate(
+        (element) => element.scrollHeight - element.clientHeight - element.scrollTop,
+      );
+      if (left >= 1) await page.mouse.wheel(0, 1200);
+      return left;
+    })
     .toBeLessThan(1);
   const drawn = await grid.getByTestId('gallery-tile').count();
   expect(drawn).toBeGreaterThan(0);

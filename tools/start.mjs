@@ -1,6 +1,6 @@
 // npm start [-- DESCRIPTION.json]: installs what is missing, renders missing
 // pictures and thumbnails, builds, and serves the app.
-import { spawn, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { ensureInstall } from './ensure-install.mjs';
 
@@ -15,6 +15,15 @@ const run = (command) => execSync(command, { stdio: 'inherit', env });
 ensureInstall();
 run('node tools/prepare-bundle.mjs');
 run('npx vite build --logLevel warn');
-const port = process.env.PORT ?? '4173';
-const server = spawn('npx', ['vite', 'preview', '--port', port], { stdio: 'inherit', env });
-server.on('exit', (code) => process.exit(code ?? 0));
+// Imported only now: the static server's package may have just been installed.
+const { startServer, stopOnSignals } = await import('./serve.mjs');
+const port = Number(process.env.PORT ?? 4173);
+try {
+  const { server, url } = await startServer({ dir: path.resolve('dist'), port });
+  stopOnSignals(server);
+  console.log(`Velvora is served at ${url}`);
+} catch (error) {
+  const taken = error.code === 'EADDRINUSE';
+  console.error(taken ? `Port ${port} is taken: set PORT to choose another.` : error.message);
+  process.exit(1);
+}

@@ -1,6 +1,6 @@
 // Takes the screenshots the web app manifest offers in the install sheet: the
-// dashboard on a phone and in a wide window, from a build served by
-// `vite preview`. Run by hand after a change of look: npm run screenshots
+// dashboard on a phone and in a wide window, from the build as `npm start`
+// serves it. Run by hand after a change of look: npm run screenshots
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
@@ -11,9 +11,10 @@ const shots = [
   { file: 'public/screenshots/wide.png', viewport: { width: 1280, height: 800 }, scale: 1 },
 ];
 
-const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], {
+const server = spawn('node', ['tools/serve.mjs'], {
   stdio: 'ignore',
   detached: true,
+  env: { ...process.env, PORT: String(port) },
 });
 try {
   const browser = await chromium.launch({

@@ -1,0 +1,107 @@
+// From the tap on "Crop and set as wallpaper" to the location dialog on screen,
+// and the main-thread tasks on the way; against a bare worker doing the same cut.
+import type { Browser, Page } from 'playwright-core';
+import { openPhonePage } from './phone';
+
+export interface CropFigures {
+  tapToDialog: number;
+  tasksOver50: number;
+  worstTask: number;
+}
+
+/** Arms the page: the tap's time, long tasks from now on, and the frame that shows the dialog. */
+async function armTiming(page: Page) {
+  await page.evaluate(() => {
+    const timing = { tap: 0, shown: 0, tasks: [] as number[] };
+    (window as unknown as { benchCrop: typeof timing }).benchCrop = timing;
+    document.addEventListener('click', (event) => (timing.tap ||= event.timeStamp), {
+      capture: true,
+    });
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((entry) => timing.tasks.push(entry.duration)),
+    ).observe({ type: 'longtask' });
+    const watcher = new MutationObserver(() => {
+      const dialogs = document.querySelectorAll('[role="dialog"], dialog[open]');
+      const shown = [...dialogs].some((dialog) => dialog.textContent?.includes('Set wallpaper'));
+      if (timing.shown || !shown) return;
+      watcher.disconnect();
+      requestAnimationFrame(() => (timing.shown = performance.now()));
+    });
+    watcher.observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+}
+
+async function readTiming(page: Page): Promise<CropFigures> {
+  await page.waitForFunction(
+    () => (window as unknown as { benchCrop: { shown: number } }).benchCrop.shown > 0,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const timing = await page.evaluate(
+    () =>
+      (window as unknown as { benchCrop: { tap: number; shown: number; tasks: number[] } })
+        .benchCrop,
+  );
+  return {
+    tapToDialog: timing.shown - timing.tap,
+    tasksOver50: timing.tasks.filter((duration) => duration > 50).length,
+    worstTask: Math.max(0, ...timing.tasks),
+  };
+}
+
+export async function cropInApp(
+  browser: Browser,
+  origin: string,
+  galleryTitle: string,
+): Promise<CropFigures> {
+  // The picture is on screen before the tap; the network plays no part in the cut.
+  const phone = await openPhonePage(browser, { network: false, cpu: true });
+  try {
+    const { page } = phone;
+    await page.goto(origin);
+    await page.getByRole('button', { name: galleryTitle }).click();
+    await page.getByTestId('gallery-tile').first().click();
+    const cropOnce = async () => {
+      await page.getByRole('button', { name: /SET AS WALLPAPER/ }).click();
+      const button = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+      await button.waitFor();
+      await page.evaluate(() =>
+        Promise.all(
+          document.getAnimations().map((animation) => animation.finished.catch(() => {})),
+        ),
+      );
+      await page.waitForTimeout(500);
+      await armTiming(page);
+      await button.click();
+      const figures = await readTiming(page);
+      await page.keyboard.press('Escape');
+      await page.getByText('Set wallpaper').waitFor({ state: 'hidden' });
+      return figures;
+    };
+    // The first cut also starts the worker; the second is the one a returning user meets.
+    await cropOnce();
+    return await cropOnce();
+  } finally {
+    await phone.close();
+  }
+}
+
+export async function cropInBareWorker(browser: Browser, url: string): Promise<CropFigures> {
+  const phone = await openPhonePage(browser, { network: false, cpu: true });
+  try {
+    const { page } = phone;
+    await page.goto(url);
+    const button = page.getByRole('button', { name: 'Crop' });
+    const cropOnce = async () => {
+      await armTiming(page);
+      await button.click();
+      const figures = await readTiming(page);
+      await page.evaluate(() => document.querySelector('dialog')!.close());
+      return figures;
+    };
+    await cropOnce();
+    return await cropOnce();
+  } finally {
+    await phone.close();
+  }
+}

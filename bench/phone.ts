@@ -1,0 +1,84 @@
+// A mid-range phone on a mobile network: Pixel 7 viewport, 4x CPU slowdown and
+// slow 4G through the DevTools protocol, no service worker, nothing cached.
+import { devices, type Browser, type CDPSession, type Page } from 'playwright-core';
+
+export const cpuSlowdown = 4;
+
+/** Slow 4G as DevTools and Lighthouse define it: 562.5 ms round trip, 1.47 Mbit/s down, 675 kbit/s up. */
+export const slow4g = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+
+export interface Conditions {
+  network: boolean;
+  cpu: boolean;
+}
+
+export interface PhonePage {
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+export async function openPhonePage(
+  browser: Browser,
+  { network, cpu }: Conditions = { network: true, cpu: true },
+): Promise<PhonePage> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  // The remote services answer at once and stay out of the figures.
+  await context.route('https://stats.velvora.example/**', (route) =>
+    route.fulfill({
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      contentType: 'application/json',
+      body: '{"isEnabled":false}',
+    }),
+  );
+  await context.route('https://crash.velvora.example/**', (route) => route.fulfill({ body: '{}' }));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (network) await cdp.send('Network.emulateNetworkConditions', slow4g);
+  if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { page, cdp, close: () => context.close() };
+}
+
+/** Bytes on the wire per finished request, and whether any request is still under way. */
+export function watchTransfers(cdp: CDPSession) {
+  const types = new Map<string, { url: string; type: string }>();
+  const finished: { url: string; type: string; bytes: number }[] = [];
+  const underWay = new Set<string>();
+  let lastChange = Date.now();
+  const settle = (requestId: string) => {
+    underWay.delete(requestId);
+    lastChange = Date.now();
+  };
+  cdp.on('Network.requestWillBeSent', ({ requestId }) => {
+    underWay.add(requestId);
+    lastChange = Date.now();
+  });
+  cdp.on('Network.responseReceived', ({ requestId, type, response }) =>
+    types.set(requestId, { url: response.url, type }),
+  );
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const known = types.get(requestId);
+    if (known) finished.push({ ...known, bytes: encodedDataLength });
+    settle(requestId);
+  });
+  cdp.on('Network.loadingFailed', ({ requestId }) => settle(requestId));
+  return {
+    snapshot: () => [...finished],
+    bytes: () => finished.reduce((sum, transfer) => sum + transfer.bytes, 0),
+    /** Resolves once no request has been under way for `quietMs`, or after `limitMs`. */
+    async quiet(quietMs = 2000, limitMs = 30_000): Promise<void> {
+      const giveUp = Date.now() + limitMs;
+      while (Date.now() < giveUp) {
+        if (underWay.size === 0 && Date.now() - lastChange >= quietMs) return;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
+  };
+}

@@ -1,0 +1,288 @@
+// The app against plain pages made from its own pictures, as a mid-range phone
+// on slow 4G meets them; every figure is a median over several cold runs.
+// Run: npm run bench [-- --runs=3]   (or BENCH_RUNS=3; at least 3 for figures to trust)
+import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { chromiumPath } from '../e2e/support/chromium';
+import { compressFile } from '../tools/build/precompress';
+import { cropInApp, cropInBareWorker, type CropFigures } from './crop';
+import { renderTable, summary, type Row } from './figures';
+import { lighthouseScore } from './lighthouse';
+import { makeLargeDescription } from './make-large-description';
+import {
+  measureAppGalleryOpen,
+  measureLoad,
+  measurePlainGalleryOpen,
+  type LoadFigures,
+  type OpenFigures,
+} from './page-load';
+import { writePlainPages } from './plain-pages';
+import { scrollAppGallery, scrollPlainGallery, type ScrollFigures } from './scroll';
+import { freePort, serve, stopAll } from './servers';
+import { measureStart } from './start-up';
+import { cpuSlowdown, slow4g } from './phone';
+
+const out = path.resolve('bench/out');
+const shipped = path.resolve('src/generated/velvora.json');
+const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
+
+function runsWanted(): number {
+  const flag = process.argv.find((arg) => arg.startsWith('--runs='))?.slice('--runs='.length);
+  const runs = Number(flag ?? process.env.BENCH_RUNS ?? 5);
+  if (!Number.isInteger(runs) || runs < 1)
+    throw new Error(`runs must be a whole number >= 1, not ${runs}`);
+  return runs;
+}
+
+function build(description: string, outDir: string) {
+  execSync(`npx vite build --logLevel error --outDir ${outDir} --emptyOutDir`, {
+    stdio: 'inherit',
+    env: { ...env, APP_DESCRIPTION: description },
+  });
+}
+
+async function repeat<T>(runs: number, label: string, measure: () => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let run = 1; run <= runs; run++) {
+    process.stdout.write(`\r  ${label}: run ${run} of ${runs}   `);
+    results.push(await measure());
+  }
+  process.stdout.write('\n');
+  return results;
+}
+
+/** Runs the app and its plain counterpart in turns, so a busy spell hits both alike. */
+async function pairs<T>(
+  runs: number,
+  label: string,
+  app: () => Promise<T>,
+  plain: () => Promise<T>,
+): Promise<{ app: T[]; plain: T[] }> {
+  const results = { app: [] as T[], plain: [] as T[] };
+  for (let run = 1; run <= runs; run++) {
+    process.stdout.write(`\r  ${label}: run ${run} of ${runs}   `);
+    results.app.push(await app());
+    results.plain.push(await plain());
+  }
+  process.stdout.write('\n');
+  return results;
+}
+
+const pick = <T, K extends keyof T>(runs: readonly T[], key: K) => runs.map((run) => run[key]);
+
+function loadRows(app: LoadFigures[], plain: LoadFigures[]): Row[] {
+  const encodings = [...new Set(app.flatMap((run) => run.encodings))].join(', ');
+  return [
+    {
+      figure: 'dashboard LCP (cold)',
+      unit: 's',
+      app: pick(app, 'lcp'),
+      plain: pick(plain, 'lcp'),
+      goal: 'ratio <= 1.3',
+    },
+    {
+      figure: 'dashboard FCP',
+      unit: 's',
+      app: pick(app, 'fcp'),
+      plain: pick(plain, 'fcp'),
+      goal: 'ratio <= 1.2',
+    },
+    {
+      figure: 'total blocking time',
+      unit: 'ms',
+      app: pick(app, 'totalBlockingTime'),
+      plain: pick(plain, 'totalBlockingTime'),
+      goal: '<= 200 ms',
+      note: 'tasks beyond 50 ms, from the first paint to 1 s after the first screen is complete and the app has attached',
+    },
+    {
+      figure: 'longest main-thread task',
+      unit: 'ms',
+      app: pick(app, 'longestTask'),
+      plain: pick(plain, 'longestTask'),
+      goal: '<= 100 ms',
+    },
+    {
+      figure: 'bytes until the dashboard is complete',
+      unit: 'KiB',
+      app: pick(app, 'bytes'),
+      plain: pick(plain, 'bytes'),
+      goal: 'ratio <= 2',
+      note: `on the wire, until every picture in view is decoded and the fonts are in; until the app has attached: ${summary(pick(app, 'bytesUntilStarted'), 'KiB')}; everything the start loads, until the network is quiet for 2 s: app ${summary(pick(app, 'bytesUntilQuiet'), 'KiB')}, plain page ${summary(pick(plain, 'bytesUntilQuiet'), 'KiB')}`,
+    },
+    {
+      figure: 'JS for the first screen (gzip)',
+      unit: 'KiB',
+      app: pick(app, 'scriptBytesGzip'),
+      plain: pick(plain, 'scriptBytesGzip'),
+      goal: '<= 150 KiB',
+      note: `gzip sizes of the scripts loaded until the first screen is complete and the app has attached; as transferred (${encodings}): ${summary(pick(app, 'scriptBytesTransferred'), 'KiB')}`,
+    },
+  ];
+}
+
+function galleryOpenRows(app: OpenFigures[], plain: OpenFigures[]): Row[] {
+  const note =
+    'the app: from the tap on its dashboard tile, once the dashboard is settled; the plain page: a cold load';
+  return [
+    {
+      figure: "gallery 4's first screen",
+      unit: 's',
+      app: pick(app, 'ms'),
+      plain: pick(plain, 'ms'),
+      goal: '',
+      note,
+    },
+    {
+      figure: "bytes for gallery 4's first screen",
+      unit: 'KiB',
+      app: pick(app, 'bytes'),
+      plain: pick(plain, 'bytes'),
+      goal: '',
+    },
+  ];
+}
+
+function scrollRows(app: ScrollFigures[], plain: ScrollFigures[]): Row[] {
+  return [
+    {
+      figure: 'gallery scroll, 4x CPU: p95 frame',
+      unit: 'ms',
+      app: pick(app, 'p95'),
+      plain: pick(plain, 'p95'),
+      goal: 'ratio <= 1.2',
+      note: 'gallery 1, 60 px a frame over 10,000 px (or to its end)',
+    },
+    {
+      figure: 'gallery scroll, 4x CPU: long animation frames',
+      unit: 'count',
+      app: pick(app, 'longFrames'),
+      plain: pick(plain, 'longFrames'),
+      goal: '<= 2',
+    },
+  ];
+}
+
+function cropRows(app: CropFigures[], bare: CropFigures[]): Row[] {
+  return [
+    {
+      figure: 'crop: main-thread tasks over 50 ms',
+      unit: 'count',
+      app: pick(app, 'tasksOver50'),
+      plain: pick(bare, 'tasksOver50'),
+      goal: '0',
+      note: `worst task: app ${Math.round(Math.max(...pick(app, 'worstTask')))} ms, bare worker ${Math.round(Math.max(...pick(bare, 'worstTask')))} ms`,
+    },
+    {
+      figure: 'crop: tap to location dialog vs a bare worker crop',
+      unit: 'ms',
+      app: pick(app, 'tapToDialog'),
+      plain: pick(bare, 'tapToDialog'),
+      goal: 'ratio <= 1.5',
+      note: 'the second cut of a full picture, 4x CPU; the plain column is a bare page whose worker does the same decode, cut and PNG',
+    },
+  ];
+}
+
+async function main() {
+  const runs = runsWanted();
+  mkdirSync(out, { recursive: true });
+  execSync('node tools/prepare-bundle.mjs', { stdio: 'inherit', env });
+  const dist = path.join(out, 'dist');
+  const distLarge = path.join(out, 'dist-large');
+  console.log('Building the app with the shipped description and with a 10,000-picture one...');
+  build(shipped, dist);
+  build(makeLargeDescription(shipped, path.join(out, 'large'), 10_000), distLarge);
+  const plain = writePlainPages(shipped, dist);
+  await Promise.all(plain.files.map(compressFile));
+
+  const app = await serve(dist);
+  const large = await serve(distLarge);
+  const origin = app.replace(/\/$/, '');
+  const executablePath = chromiumPath();
+  const browser: Browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
+  });
+  try {
+    console.log(
+      `\nPixel 7 viewport, ${cpuSlowdown}x CPU, slow 4G (${slow4g.latency} ms round trip), compressed serving, service worker blocked, cache off; ${runs} runs each`,
+    );
+    const loads = await pairs(
+      runs,
+      'dashboard load',
+      () => measureLoad(browser, app, dist, 4),
+      () => measureLoad(browser, `${origin}${plain.dashboard}`, dist, 4),
+    );
+    const opens = await pairs(
+      runs,
+      'gallery 4 first screen',
+      () => measureAppGalleryOpen(browser, app, 'Finger heart'),
+      () => measurePlainGalleryOpen(browser, `${origin}${plain.gallery4}`),
+    );
+    const scrolls = await pairs(
+      runs,
+      'gallery scroll',
+      () => scrollAppGallery(browser, app, 'Pastel sky'),
+      () => scrollPlainGallery(browser, `${origin}${plain.gallery1}`),
+    );
+    const crops = await pairs(
+      runs,
+      'crop',
+      () => cropInApp(browser, app, 'Finger heart'),
+      () => cropInBareWorker(browser, `${origin}${plain.crop}`),
+    );
+    const starts = await pairs(
+      runs,
+      'dashboard start',
+      () => measureStart(browser, large),
+      () => measureStart(browser, app),
+    );
+    const lighthousePort = await freePort();
+    const scores = await repeat(Math.min(runs, 3), 'Lighthouse', () =>
+      lighthouseScore(executablePath, app, lighthousePort),
+    );
+    const rows: Row[] = [
+      ...loadRows(loads.app, loads.plain),
+      {
+        figure: 'Lighthouse mobile performance (dashboard)',
+        unit: 'score',
+        app: scores,
+        plain: [],
+        goal: '>= 95',
+        note: `${scores.length} runs, default mobile settings (simulated slow 4G, 4x CPU)`,
+      },
+      ...scrollRows(scrolls.app, scrolls.plain),
+      ...cropRows(crops.app, crops.plain),
+      {
+        figure: 'dashboard start, 10,000-picture description vs shipped',
+        unit: 'ms',
+        app: starts.app,
+        plain: starts.plain,
+        goal: 'ratio <= 1.1',
+        note: 'navigation to the frame showing the grid with the app attached, 4x CPU, no network throttling; the plain column is the shipped description',
+      },
+      ...galleryOpenRows(opens.app, opens.plain),
+    ];
+    console.log(`\n${renderTable(rows)}`);
+  } finally {
+    await browser.close();
+    stopAll();
+  }
+}
+
+try {
+  await main();
+} catch (error) {
+  stopAll();
+  console.error(error);
+  process.exit(1);
+}
