@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { missingRegistrations } from './check-native-projects';
 import { findNativeMarkers } from './check-web-bundle';
+import { withIosVersion } from './native-sync';
 
 let root: string;
 afterEach(() => rmSync(root, { recursive: true, force: true }));
@@ -90,5 +91,26 @@ describe('the web bundle check', () => {
     expect(findNativeMarkers(root)).toEqual([
       `${path.join(root, 'assets/native.js')}: WallpaperSetter`,
     ]);
+  });
+});
+
+describe('the iOS version stamp', () => {
+  it("sets every configuration's version name and build number, and nothing else", () => {
+    const project = [
+      'CURRENT_PROJECT_VERSION = 1;',
+      'MARKETING_VERSION = 1.0;',
+      'PRODUCT_NAME = "$(TARGET_NAME)";',
+      'CURRENT_PROJECT_VERSION = 1;',
+      'MARKETING_VERSION = 1.0;',
+    ].join('\n');
+    expect(withIosVersion(project, { appVersion: '2.6', versionCode: 1014 })).toBe(
+      [
+        'CURRENT_PROJECT_VERSION = 1014;',
+        'MARKETING_VERSION = 2.6;',
+        'PRODUCT_NAME = "$(TARGET_NAME)";',
+        'CURRENT_PROJECT_VERSION = 1014;',
+        'MARKETING_VERSION = 2.6;',
+      ].join('\n'),
+    );
   });
 });
