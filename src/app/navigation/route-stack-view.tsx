@@ -57,6 +57,7 @@ export function RouteStackView({ table }: { table: RouteTable }) {
           canPop: index > 0,
           isTop: last && !overlay,
           overlay,
+          picture: entry.kind === 'route' ? entry.picture : undefined,
         };
         return (
           <PageHost
@@ -175,7 +176,8 @@ function samePage(
     before.motion === after.motion &&
     before.info.isTop === after.info.isTop &&
     before.info.canPop === after.info.canPop &&
-    before.info.overlay === after.info.overlay
+    before.info.overlay === after.info.overlay &&
+    before.info.picture === after.info.picture
   );
 }
 

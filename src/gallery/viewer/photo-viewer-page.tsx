@@ -67,6 +67,11 @@ function PhotoViewer({ gallery, items, initialIndex, originOf }: PhotoViewerPage
     Math.min(Math.max(0, initialIndex), Math.max(0, items.length - 1)),
   );
   const [index, setIndex] = useState(openedAt);
+  // The address follows the picture shown, so a reload or a shared link opens it again.
+  useEffect(
+    () => routes.setAddress(page.id, routes.addressOf({ route: gallery.route, picture: index })),
+    [routes, page.id, gallery.route, index],
+  );
   const [controlsVisible, setControlsVisible] = useState(controlsVisibleAtOpen);
   const [snackHeight, setSnackHeight] = useState(0);
   const pager = useRef<PagerControl | null>(null);
