@@ -127,14 +127,26 @@ describe('native ads: interstitials', () => {
     expect(ad.adUnitId).toBe(unitId);
     expect(ad.responseInfo).toBeNull();
     await ad.show();
-    expect(calls).toEqual([['prepareInterstitial', { adId: unitId }], ['showInterstitial']]);
+    expect(calls).toEqual([
+      ['prepareInterstitial', { adId: unitId }],
+      ['showInterstitial', { adId: unitId }],
+    ]);
   });
 
   it.each<[string, (events: FakePluginEvents) => void, string[]]>([
     [
-      'impression then dismissal',
+      'the ad drawn, then closed',
       (events) => {
-        events.emit('interstitialAdImpression', {});
+        events.emit('interstitialAdShowed');
+        events.emit('interstitialAdDismissed');
+      },
+      [`impression ${unitId}`, `dismissed ${unitId}`],
+    ],
+    [
+      'its paid event before it is drawn: one impression',
+      (events) => {
+        events.emit('interstitialAdImpression', { valueMicros: 1200 });
+        events.emit('interstitialAdShowed');
         events.emit('interstitialAdDismissed');
       },
       [`impression ${unitId}`, `dismissed ${unitId}`],
@@ -147,11 +159,12 @@ describe('native ads: interstitials', () => {
     [
       'repeated events, each callback once per showing',
       (events) => {
-        events.emit('interstitialAdImpression', {});
-        events.emit('interstitialAdImpression', {});
+        events.emit('interstitialAdShowed');
+        events.emit('interstitialAdShowed');
         events.emit('interstitialAdDismissed');
         events.emit('interstitialAdFailedToShow', { code: 1, message: 'late' });
         events.emit('interstitialAdDismissed');
+        events.emit('interstitialAdShowed');
       },
       [`impression ${unitId}`, `dismissed ${unitId}`],
     ],
@@ -175,18 +188,24 @@ describe('native ads: interstitials', () => {
     expect(seen).toEqual([`failed ${unitId} 0 Ad was not ready`]);
   });
 
-  it('the plugin holds one interstitial: an ad a later load replaced fails to show, untouched', async () => {
+  it('the plugin holds one ad per unit: an ad a later load of its unit replaced fails to show', async () => {
     const { sdk, admob } = setUp();
     const first = await loadAd(sdk, unitId);
-    const second = await loadAd(sdk, otherUnitId);
+    const other = await loadAd(sdk, otherUnitId);
+    const second = await loadAd(sdk, unitId);
     const { seen, callbacks } = recordingCallbacks();
-    first.setFullScreenCallbacks(callbacks);
+    for (const ad of [first, other, second]) ad.setFullScreenCallbacks(callbacks);
     await first.show();
-    expect(seen).toEqual([`failed ${unitId} -1 A later interstitial replaced this one`]);
+    expect(seen).toEqual([
+      `failed ${unitId} -1 A later interstitial of the unit replaced this one`,
+    ]);
     expect(admob.showInterstitial).not.toHaveBeenCalled();
-    second.setFullScreenCallbacks(callbacks);
+    await other.show();
     await second.show();
-    expect(admob.showInterstitial).toHaveBeenCalledTimes(1);
+    expect(admob.showInterstitial.mock.calls).toEqual([
+      [{ adId: otherUnitId }],
+      [{ adId: unitId }],
+    ]);
   });
 
   it('events with no ad on screen reach nobody', async () => {
@@ -194,7 +213,7 @@ describe('native ads: interstitials', () => {
     const ad = await loadAd(sdk);
     const { seen, callbacks } = recordingCallbacks();
     ad.setFullScreenCallbacks(callbacks);
-    events.emit('interstitialAdImpression', {});
+    events.emit('interstitialAdShowed');
     events.emit('interstitialAdDismissed');
     expect(seen).toEqual([]);
   });

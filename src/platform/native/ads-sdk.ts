@@ -47,21 +47,27 @@ export function toAdError(error: unknown): AdError {
   };
 }
 
-const replacedError: AdError = { code: -1, message: 'A later interstitial replaced this one' };
+const replacedError: AdError = {
+  code: -1,
+  message: 'A later interstitial of the unit replaced this one',
+};
 
 /**
- * Google Mobile Ads through the AdMob plugin. The plugin holds one
- * interstitial at a time and reports its full-screen events without saying
- * which ad they belong to: they go to the ad on screen.
+ * Google Mobile Ads through the AdMob plugin. The plugin holds one prepared
+ * interstitial per unit and reports full-screen events without saying which
+ * ad they belong to: they go to the ad on screen.
  */
 export function createNativeAdsSdk(admob: AdMobCalls, watchShown: WatchShown, log: Log): AdsSdk {
-  let prepared: NativeInterstitialAd | null = null;
+  const prepared = new Map<string, NativeInterstitialAd>();
   let showing: Showing | null = null;
   let listening = false;
 
   const listenToFullScreen = () => {
     if (listening) return;
     listening = true;
+    // The plugin has no impression callback of its own: the ad drawn on screen
+    // is the impression, and its paid event stands in when it comes first.
+    void admob.addListener(InterstitialAdPluginEvents.Showed, () => showing?.impression());
     void admob.addListener(InterstitialAdPluginEvents.AdImpression, () => showing?.impression());
     void admob.addListener(InterstitialAdPluginEvents.Dismissed, () => showing?.end());
     void admob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
@@ -91,20 +97,20 @@ export function createNativeAdsSdk(admob: AdMobCalls, watchShown: WatchShown, lo
 
   const interstitials: InterstitialHost = {
     async show(ad) {
-      if (ad !== prepared) {
+      if (prepared.get(ad.adUnitId) !== ad) {
         new Showing(ad).end(replacedError);
         return;
       }
-      prepared = null;
+      prepared.delete(ad.adUnitId);
       const current = (showing = new Showing(ad));
       try {
-        await admob.showInterstitial();
+        await admob.showInterstitial({ adId: ad.adUnitId });
       } catch (error) {
         current.end(toAdError(error));
       }
     },
     release(ad) {
-      if (ad === prepared) prepared = null;
+      if (prepared.get(ad.adUnitId) === ad) prepared.delete(ad.adUnitId);
     },
   };
 
@@ -119,7 +125,7 @@ export function createNativeAdsSdk(admob: AdMobCalls, watchShown: WatchShown, lo
       admob.prepareInterstitial({ adId: adUnitId }).then(
         () => {
           const ad = new NativeInterstitialAd(adUnitId, interstitials);
-          prepared = ad;
+          prepared.set(adUnitId, ad);
           callbacks.onLoaded(ad);
         },
         (error: unknown) => callbacks.onFailedToLoad(toAdError(error)),

@@ -44,7 +44,7 @@ describe('the one native banner view', () => {
         s.open('viewer');
         s.slot('viewer').remove();
       },
-      ['show gallery', 'show viewer', 'show gallery'],
+      ['show gallery', 'remove', 'show viewer', 'remove', 'show gallery'],
     ],
     [
       'a page without a banner over a banner page hides it; going back resumes it',
@@ -63,7 +63,7 @@ describe('the one native banner view', () => {
         s.open('viewer');
         s.slot('gallery').setVisible(true);
       },
-      ['show gallery', 'hide', 'show viewer'],
+      ['show gallery', 'hide', 'remove', 'show viewer'],
     ],
     [
       'the last slot gone removes the view',
@@ -81,7 +81,7 @@ describe('the one native banner view', () => {
         s.slot('B').remove();
         s.slot('B').remove();
       },
-      ['show A', 'show B', 'show A'],
+      ['show A', 'remove', 'show B', 'remove', 'show A'],
     ],
   ])('%s', async (_case, steps, expected) => {
     const s = setUp();

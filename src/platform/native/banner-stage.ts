@@ -77,6 +77,8 @@ export class BannerStage {
         current.hidden = false;
         return;
       }
+      // The plugin's view keeps the unit it was made for: another banner needs a new view.
+      if (current) this.run('remove', () => this.view.remove());
       this.onView = { banner: owner, hidden: false };
       this.run('show', () => this.view.show(owner.adUnitId));
       return;
