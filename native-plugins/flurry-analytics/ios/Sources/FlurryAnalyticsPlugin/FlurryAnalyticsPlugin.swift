@@ -25,7 +25,7 @@ public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
     @objc func start(_ call: CAPPluginCall) {
         let builder = FlurrySessionBuilder()
             .build(logLevel: FlurryLogLevel.none)
-            .build(includeBackgroundSessionsInMetrics: call.getBool("includeBackgroundSessionsInMetrics", false))
+            .build(includeBackgroundSessionInMetrics: call.getBool("includeBackgroundSessionsInMetrics", false))
             .build(dataSaleOptOut: call.getBool("dataSaleOptOut", false))
         // iOS has no location switch: the SDK reports location only with the app's location permission.
         Flurry.startSession(apiKey: call.getString("apiKey", ""), sessionBuilder: builder)
@@ -37,7 +37,7 @@ public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     @objc func setDataSaleOptOut(_ call: CAPPluginCall) {
-        Flurry.setDataSaleOptOut(isOptOut: call.getBool("optOut", false))
+        FlurryCCPA.set(isDataSaleOptOut: call.getBool("optOut", false))
         call.resolve()
     }
 
