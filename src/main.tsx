@@ -129,4 +129,6 @@ function run(config: AppConfig, platform: Platform, firstPagePainted: () => void
   );
 }
 
-start();
+// Its own task: evaluating the script's modules is long enough on a phone
+// without the start's first steps in the same stretch.
+setTimeout(start, 0);
