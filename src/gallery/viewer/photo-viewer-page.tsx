@@ -24,7 +24,7 @@ import type { ScaleState } from './scale-state';
 import { useSnackQueue } from './use-snack-queue';
 import { useViewerHolders } from './use-viewer-holders';
 import { useViewerKeys } from './use-viewer-keys';
-import { keyModeOf } from './viewer-keys';
+import { keyModeOf, keyShowsControls } from './viewer-keys';
 import { controlsVisibleAtOpen, nextControlsVisible, type ControlsEvent } from './viewer-controls';
 import { ViewerLayer } from './viewer-layer';
 import { ViewerSnackBar } from './viewer-snack-bar';
@@ -116,16 +116,41 @@ function PhotoViewer({ gallery, items, initialIndex, originOf }: PhotoViewerPage
     if (snack) snacks.show(snack);
   });
 
-  useViewerKeys(
-    platform.window,
-    keyModeOf({ inFront: page.isTop, sharing, cropping: body === 'crop' }),
-    {
-      next: () => pager.current?.next(),
-      previous: () => pager.current?.previous(),
-      leave,
-      closeCrop: () => crop.closeCropView(),
-    },
+  const keyMode = keyModeOf({ inFront: page.isTop, sharing, cropping: body === 'crop' });
+  useViewerKeys(platform.window, keyMode, {
+    next: () => pager.current?.next(),
+    previous: () => pager.current?.previous(),
+    leave,
+    closeCrop: () => crop.closeCropView(),
+    zoomIn: () => pager.current?.zoomStep(1),
+    zoomOut: () => pager.current?.zoomStep(-1),
+  });
+  // With the controls hidden nothing can take focus: a key brings them back,
+  // and focus goes to the first of them rather than past the page.
+  const viewerBox = useRef<HTMLDivElement>(null);
+  const focusControls = useRef(false);
+  const controlsShown = useRef(controlsVisible);
+  const keyModeNow = useRef(keyMode);
+  useEffect(
+    () =>
+      platform.window.onKeyDown((event) => {
+        if (controlsShown.current || !keyShowsControls(event, keyModeNow.current)) return;
+        if (event.key === 'Tab' || event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          focusControls.current = true;
+        }
+        apply('keyPressed');
+      }),
+    [platform.window, apply],
   );
+  useEffect(() => {
+    controlsShown.current = controlsVisible;
+    keyModeNow.current = keyMode;
+    if (controlsVisible && focusControls.current) {
+      focusControls.current = false;
+      viewerBox.current?.querySelector<HTMLElement>('[data-testid="viewer-layer"] button')?.focus();
+    }
+  }, [controlsVisible, keyMode]);
 
   // The share dialog cannot be dismissed, not even by the system back.
   const sharingNow = useRef(sharing);
@@ -161,6 +186,7 @@ function PhotoViewer({ gallery, items, initialIndex, originOf }: PhotoViewerPage
 
   return (
     <Box
+      ref={viewerBox}
       data-testid="photo-viewer"
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >

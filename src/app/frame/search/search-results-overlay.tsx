@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -80,13 +81,14 @@ export function SearchResultsOverlay({
           aria-label="Search results"
         >
           {state.screens.map((screen) => (
-            <ListItemButton
-              key={screen.route}
-              onClick={() => onOpen(screen)}
-              sx={dashboard ? { height: 48, minHeight: 48, py: 0 } : undefined}
-            >
-              <ListItemText primary={screen.title} />
-            </ListItemButton>
+            <ListItem key={screen.route} disablePadding>
+              <ListItemButton
+                onClick={() => onOpen(screen)}
+                sx={dashboard ? { height: 48, minHeight: 48, py: 0 } : undefined}
+              >
+                <ListItemText primary={screen.title} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}
