@@ -70,6 +70,8 @@ export function CropView({
   };
   return (
     <Box
+      component="section"
+      aria-label="Crop"
       data-testid="crop-view"
       sx={{
         position: 'absolute',

@@ -33,6 +33,9 @@ export function SearchResultsOverlay({
   const dashboard = variant === 'dashboard';
   return (
     <Box
+      // A landmark of its own: on the dashboard the results lie outside the main content.
+      component="section"
+      aria-label="Search"
       onClick={() => focus.blur()}
       sx={{
         height: '100%',
@@ -55,7 +58,7 @@ export function SearchResultsOverlay({
             p: 4,
           }}
         >
-          <Typography variant="subtitle2">
+          <Typography variant="subtitle2" component="p">
             Search could not be loaded. Is the device online?
           </Typography>
           {onRetry ? (
@@ -68,7 +71,9 @@ export function SearchResultsOverlay({
         <Box
           sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <Typography variant="subtitle2">No matches found</Typography>
+          <Typography variant="subtitle2" component="p">
+            No matches found
+          </Typography>
         </Box>
       ) : (
         <List
