@@ -68,14 +68,18 @@ export function SearchBar({ holder, onQuery, height, colors }: SearchBarProps) {
 /** Closing the bar gives focus back to what had it when the bar opened. */
 function useFocusBack(bar: RefObject<HTMLElement | null>, open: boolean) {
   const before = useRef<HTMLElement | null>(null);
+  const wasOpen = useRef(open);
   useLayoutEffect(() => {
     const element = bar.current;
+    const closing = wasOpen.current && !open;
+    wasOpen.current = open;
     if (!element) return;
     const active = element.ownerDocument.activeElement;
     if (open) {
       if (active instanceof HTMLElement && !element.contains(active)) before.current = active;
       return;
     }
+    if (!closing) return;
     const opener = before.current;
     before.current = null;
     const lost = !active || active === element.ownerDocument.body || element.contains(active);
