@@ -160,3 +160,68 @@ async function steadyWidth(picture: Locator): Promise<number> {
     .toBe(true);
   return last;
 }
+
+test('the crop frame moves with the arrows and sizes with shift+arrows; focus comes back after crop', async ({
+  page,
+}) => {
+  await openGallery(page);
+  await tabTo(page, tile(page, 5));
+  await page.keyboard.press('Enter');
+  const viewer = topPage(page).getByTestId('photo-viewer');
+  await expect(viewer.locator('.pswp--open')).toBeVisible();
+  const wallpaper = viewer.getByRole('button', { name: 'SET AS WALLPAPER' });
+  await tabTo(page, wallpaper);
+  await page.keyboard.press('Enter');
+  const crop = viewer.getByTestId('crop-view');
+  const frame = crop.locator('.advanced-cropper-stencil-wrapper');
+  await expect(frame).toBeVisible();
+  await expect(crop.getByRole('heading', { level: 1 })).toBeFocused();
+  const start = await steadyBox(frame);
+
+  for (let press = 0; press < 3; press++) await page.keyboard.press('Shift+ArrowLeft');
+  const smaller = await steadyBox(frame);
+  expect(smaller.width).toBeLessThan(start.width);
+  expect(smaller.width / smaller.height).toBeCloseTo(start.width / start.height, 1);
+  expect([smaller.x, smaller.y]).toEqual([start.x, start.y]);
+
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowDown');
+  const moved = await steadyBox(frame);
+  expect(moved.x).toBeGreaterThan(smaller.x);
+  expect(moved.y).toBeGreaterThan(smaller.y);
+  expect([moved.width, moved.height]).toEqual([smaller.width, smaller.height]);
+
+  await page.keyboard.press('Shift+ArrowDown');
+  expect((await steadyBox(frame)).width).toBeGreaterThan(moved.width);
+
+  // Closing the crop view, and later the location dialog, gives focus back to the wallpaper button.
+  await page.keyboard.press('Escape');
+  await expect(crop).toHaveCount(0);
+  await expect(wallpaper).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(frame).toBeVisible();
+  await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog.getByRole('button', { name: 'Home screen' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(wallpaper).toBeFocused();
+});
+
+/** A box once it has stopped moving, rounded to whole pixels. */
+async function steadyBox(target: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = await target.boundingBox();
+      const now = JSON.stringify(
+        box && [box.x, box.y, box.width, box.height].map((value) => Math.round(value)),
+      );
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  const [x, y, width, height] = JSON.parse(last) as number[];
+  return { x: x!, y: y!, width: width!, height: height! };
+}

@@ -6,6 +6,7 @@ import Crop from '@mui/icons-material/Crop';
 import { Cropper, type CropperRef } from 'react-advanced-cropper';
 import 'react-advanced-cropper/dist/style.css';
 import type { PixelArea } from '../../platform/ports';
+import { focusPageStart } from '../../app/navigation/page-focus';
 import { cssColor } from '../../app/theme/css';
 import { usePlatform } from '../../app/startup/platform-context';
 import { cropButtonLabel } from '../crop-cubit';
@@ -62,6 +63,11 @@ export function CropView({
       }),
     [appWindow],
   );
+  // The viewer beneath turns inert: focus starts again on the crop view.
+  const view = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (view.current) focusPageStart(view.current);
+  }, []);
   const pictureArea = useRef<HTMLDivElement>(null);
   usePictureAlt(pictureArea, title);
   const crop = () => {
@@ -70,6 +76,7 @@ export function CropView({
   };
   return (
     <Box
+      ref={view}
       component="section"
       aria-label="Crop"
       data-testid="crop-view"

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import type { GalleryItem, PhotoGalleryConfig } from '../../app/config/records';
 import { useNavigation, usePage } from '../../app/navigation/navigation-context';
+import { focusPageStart } from '../../app/navigation/page-focus';
 import { usePlatform } from '../../app/startup/platform-context';
 import { useHolderReaction, useHolderState } from '../../app/state/use-state-holder';
 import { useThemeSet } from '../../app/theme/theme-set-context';
@@ -151,6 +152,25 @@ function PhotoViewer({ gallery, items, initialIndex, originOf }: PhotoViewerPage
       viewerBox.current?.querySelector<HTMLElement>('[data-testid="viewer-layer"] button')?.focus();
     }
   }, [controlsVisible, keyMode]);
+
+  // Focus held by the crop view or the location dialog comes back to the
+  // wallpaper button (or the page's start) once both are gone.
+  const cropOrDialog = body === 'crop' || locationDialog.open;
+  const covered = useRef(false);
+  useEffect(() => {
+    const element = viewerBox.current;
+    if (cropOrDialog) {
+      covered.current = true;
+      return;
+    }
+    if (!covered.current || !element) return;
+    covered.current = false;
+    const active = element.ownerDocument.activeElement;
+    if (active && active !== element.ownerDocument.body && element.contains(active)) return;
+    const wallpaperButton = element.querySelector<HTMLElement>('[data-fab="wallpaper"]');
+    if (wallpaperButton) wallpaperButton.focus();
+    else focusPageStart(element);
+  }, [cropOrDialog]);
 
   // The share dialog cannot be dismissed, not even by the system back.
   const sharingNow = useRef(sharing);
