@@ -1,5 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, settle, topPage } from './support/app';
+
+const description = JSON.parse(
+  readFileSync(new URL('../src/generated/velvora.json', import.meta.url), 'utf8'),
+) as { screens: { title: string; route: string }[] };
+const fingerHeartRoute = description.screens.find(
+  (screen) => screen.title === 'Finger heart',
+)!.route;
 
 const home = (page: Page) => topPage(page).getByRole('heading', { name: 'Velvora', level: 1 });
 const galleryHeading = (page: Page) =>
@@ -116,6 +124,15 @@ test('focus comes back to what opened a page, a picture, the drawer and search',
   await page.keyboard.press('Escape');
   await expect(topPage(page).getByRole('search')).toBeHidden();
   await expect(menu).toBeFocused();
+});
+
+test('Back from a page opened at its address puts focus on the dashboard heading', async ({
+  page,
+}) => {
+  await openApp(page, { address: fingerHeartRoute });
+  await expect(galleryHeading(page)).toBeVisible();
+  await page.goBack();
+  await expect(home(page)).toBeFocused();
 });
 
 test('after Zoom the keyboard zooms out and Tab brings the controls back', async ({ page }) => {

@@ -144,6 +144,8 @@ function usePageFocus(host: RefObject<HTMLElement | null>, inFront: boolean, ope
   const remembered = useRef<HTMLElement | null>(null);
   const arrived = useRef(false);
   const covered = useRef(false);
+  // Under another page from the start (opened with the app from an address).
+  const waited = useRef(false);
   useEffect(() => {
     const element = host.current;
     if (!element) return;
@@ -158,14 +160,14 @@ function usePageFocus(host: RefObject<HTMLElement | null>, inFront: boolean, ope
     if (!element) return;
     if (!inFront) {
       if (arrived.current) covered.current = true;
+      else waited.current = true;
       return;
     }
-    if (covered.current) {
-      covered.current = false;
-      if (!holdsFocus(element)) restorePageFocus(element, remembered.current);
-    } else if (!arrived.current && opened && !holdsFocus(element)) {
-      focusPageStart(element);
+    if (!holdsFocus(element)) {
+      if (covered.current) restorePageFocus(element, remembered.current);
+      else if (!arrived.current && (opened || waited.current)) focusPageStart(element);
     }
+    covered.current = false;
     arrived.current = true;
   }, [host, inFront, opened]);
 }
