@@ -100,6 +100,13 @@ test('focus comes back to what opened a page, a picture, the drawer and search',
   await page.keyboard.press('Escape');
   await expect(viewer).toHaveCount(0);
   await expect(tile(page, 2)).toBeFocused();
+  // The browser's Back does the same.
+  await tabTo(page, tile(page, 3));
+  await page.keyboard.press('Enter');
+  await expect(viewer.locator('.pswp--open')).toBeVisible();
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  await expect(tile(page, 3)).toBeFocused();
 
   // The gallery: Back returns focus to the dashboard's card.
   await page.goBack();
