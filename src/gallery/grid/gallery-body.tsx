@@ -77,6 +77,7 @@ export function GalleryBody({
           items={items}
           initialIndex={index}
           originOf={controller.originOf}
+          placeholderOf={controller.placeholderOf}
         />
       ));
     },
