@@ -8,6 +8,7 @@ import {
   findNearestPage,
   findVisibleTiles,
   isAtGridEnd,
+  isPhoneScreen,
   locateTile,
   measureGridHeight,
   toWholePixels,
@@ -34,6 +35,15 @@ describe('grid', () => {
   ])('a %s px grid has %s columns of %s px', (width, columns, tile) => {
     expect(countGridColumns(width)).toBe(columns);
     expect(computeTileSize(width)).toBeCloseTo(tile, 2);
+  });
+
+  it.each([
+    [{ width: 412, height: 915 }, 915, 2],
+    [{ width: 915, height: 412 }, 839, 2],
+    [{ width: 820, height: 1180 }, 1180, 5],
+    [{ width: 1440, height: 900 }, 1440, 6],
+  ])('on a %j screen a %d px grid has %d columns', (screen, width, columns) => {
+    expect(countGridColumns(width, isPhoneScreen(screen))).toBe(columns);
   });
 
   it('keeps every tile beyond phone widths within 256 px, filling the width', () => {

@@ -8,7 +8,10 @@ export interface Size {
 }
 
 export const gridSpacing = 4;
-/** Up to this width the grid keeps a phone's two columns, however wide the tiles. */
+/**
+ * Below this width the grid keeps a phone's two columns; a phone (a screen
+ * whose shorter side is below it) keeps them in landscape too.
+ */
 export const phoneGridMaxWidth = 600;
 /**
  * Widest tile beyond phone widths: the largest thumbnail (512 px) still covers
@@ -21,15 +24,19 @@ export const snackBarMaxWidth = 480;
 /** Material's smallest dialog width. */
 export const dialogMinWidth = 280;
 
+/** Whether a screen of this size is a phone's, in either orientation. */
+export function isPhoneScreen(screen: Size): boolean {
+  return Math.min(screen.width, screen.height) < phoneGridMaxWidth;
+}
+
 /** Columns of the grid: two on a phone, beyond that as many as keep tiles within the widest size. */
-export function countGridColumns(gridWidth: number): number {
-  if (gridWidth < phoneGridMaxWidth) return 2;
+export function countGridColumns(gridWidth: number, onPhone = false): number {
+  if (onPhone || gridWidth < phoneGridMaxWidth) return 2;
   return Math.max(2, Math.ceil((gridWidth + gridSpacing) / (wideTileMaxSize + gridSpacing)));
 }
 
 /** Side of a square tile: tiles 4 px apart, no padding, filling the width. */
-export function computeTileSize(gridWidth: number): number {
-  const columns = countGridColumns(gridWidth);
+export function computeTileSize(gridWidth: number, columns = countGridColumns(gridWidth)): number {
   return Math.max(0, (gridWidth - gridSpacing * (columns - 1)) / columns);
 }
 
@@ -38,15 +45,22 @@ export function countGridRows(itemCount: number, columns: number): number {
 }
 
 /** Top-left corner of tile `index`, row by row, left to right. */
-export function locateTile(index: number, gridWidth: number): { left: number; top: number } {
-  const columns = countGridColumns(gridWidth);
-  const pitch = computeTileSize(gridWidth) + gridSpacing;
+export function locateTile(
+  index: number,
+  gridWidth: number,
+  columns = countGridColumns(gridWidth),
+): { left: number; top: number } {
+  const pitch = computeTileSize(gridWidth, columns) + gridSpacing;
   return { left: (index % columns) * pitch, top: Math.floor(index / columns) * pitch };
 }
 
-export function measureGridHeight(itemCount: number, gridWidth: number): number {
-  const rows = countGridRows(itemCount, countGridColumns(gridWidth));
-  return rows === 0 ? 0 : rows * computeTileSize(gridWidth) + (rows - 1) * gridSpacing;
+export function measureGridHeight(
+  itemCount: number,
+  gridWidth: number,
+  columns = countGridColumns(gridWidth),
+): number {
+  const rows = countGridRows(itemCount, columns);
+  return rows === 0 ? 0 : rows * computeTileSize(gridWidth, columns) + (rows - 1) * gridSpacing;
 }
 
 /**
@@ -59,9 +73,9 @@ export function findVisibleTiles(
   gridWidth: number,
   itemCount: number,
   overscan = 0,
+  columns = countGridColumns(gridWidth),
 ): { first: number; end: number } {
-  const columns = countGridColumns(gridWidth);
-  const pitch = computeTileSize(gridWidth) + gridSpacing;
+  const pitch = computeTileSize(gridWidth, columns) + gridSpacing;
   if (pitch <= gridSpacing || itemCount <= 0) return { first: 0, end: 0 };
   const top = Math.max(0, scrollTop - overscan);
   const bottom = scrollTop + viewportHeight + overscan;

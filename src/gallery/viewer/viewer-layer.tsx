@@ -68,20 +68,27 @@ export function ViewerLayer({
 }) {
   const app = useTheme().app;
   const controlsShown = flight === 'flyingIn' || flight === 'open';
+  const background = controlsVisible ? cssColor(app.backgroundColor) : 'black';
   return (
     <Box
       data-testid="viewer-layer"
       data-see-through={flight === 'open' ? undefined : ''}
       inert={hidden}
       aria-hidden={hidden || undefined}
-      sx={{ position: 'absolute', inset: 0 }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        // In flight the pager's own background fades in or out around the picture.
+        bgcolor: flight === 'open' ? background : 'transparent',
+        transition: 'background-color 200ms linear',
+      }}
     >
       <PhotoPager
         pictures={pictures}
         initialIndex={initialIndex}
         originOf={originOf}
         placeholderOf={placeholderOf}
-        background={controlsVisible ? cssColor(app.backgroundColor) : 'black'}
+        background={background}
         failureText={pictureFailureText}
         failureColor={cssColor(controlsVisible ? app.colorScheme.onBackground : 0xffffffff)}
         controlRef={pagerControl}
