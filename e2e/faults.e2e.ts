@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { statsServicePattern, topPage } from './support/app';
+import { switchInterstitialsOff, topPage } from './support/app';
 import { receiveCrashReports, sendEveryCrashReport } from './support/crash-receiver';
 
 /**
@@ -25,14 +25,7 @@ test('a first screen that fails to draw offers "Try again", which draws it; the 
 }) => {
   await sendEveryCrashReport(page);
   const received = await receiveCrashReports(page);
-  await page.context().route(statsServicePattern, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: JSON.stringify({ isEnabled: false }),
-    }),
-  );
+  await switchInterstitialsOff(page);
   await breakWindowKeyListeners(page);
   await page.goto('/');
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, settle, topPage } from './support/app';
+import { pullToRefresh } from './support/gallery';
 
 const description = JSON.parse(
   readFileSync(new URL('../src/generated/velvora.json', import.meta.url), 'utf8'),
@@ -71,14 +72,7 @@ test('a mouse pull from the top refreshes, keeping the pictures, back at the top
   const grid = await openFingerHeart(page);
   await expectPictureShown(grid, 0);
   await markPicture(grid, 0);
-  const box = (await grid.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 320, { steps: 12 });
-  const indicator = topPage(page).getByTestId('pull-indicator');
-  await expect(indicator).toHaveAttribute('data-state', 'armed');
-  await page.mouse.up();
+  const indicator = await pullToRefresh(page, grid);
   await expect(indicator).toHaveCount(0);
   expect(await grid.evaluate((element) => element.scrollTop)).toBe(0);
   // The same picture element: the grid stayed while it refreshed.

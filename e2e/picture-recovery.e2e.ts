@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, settle, topPage } from './support/app';
+import { pullToRefresh } from './support/gallery';
 
 const description = JSON.parse(
   readFileSync(new URL('../src/generated/velvora.json', import.meta.url), 'utf8'),
@@ -77,14 +78,7 @@ test('failed pictures come back on a pull to refresh', async ({ page }) => {
   await expect(tile(grid, 0).getByTestId('tile-error')).toBeVisible();
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 
-  const box = (await grid.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 320, { steps: 12 });
-  const indicator = topPage(page).getByTestId('pull-indicator');
-  await expect(indicator).toHaveAttribute('data-state', 'armed');
-  await page.mouse.up();
+  const indicator = await pullToRefresh(page, grid);
   await expect(indicator).toHaveCount(0);
   await expectPicturesShown(grid, [0, 1, 2, 3]);
 });

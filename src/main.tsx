@@ -109,4 +109,6 @@ function start() {
   );
 }
 
-start();
+// Its own task: evaluating the script's modules is long enough on a phone
+// without the start's first steps in the same stretch.
+setTimeout(start, 0);

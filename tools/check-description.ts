@@ -1,5 +1,8 @@
 // Usage: npm run check-description -- FILE [--skip-assets]
 // Asset paths are looked up beside FILE; --skip-assets checks everything else.
+// Colour pairs below WCAG's contrast minimums are warned of; they do not fail the check.
+import { readFileSync } from 'node:fs';
+import { contrastWarningsOf, formatContrastWarning } from '../src/app/config/contrast-checks';
 import {
   checkDescriptionFile,
   describeProblems,
@@ -9,5 +12,9 @@ import {
 const args = process.argv.slice(2);
 const file = args.find((arg) => !arg.startsWith('--')) ?? descriptionFileOf();
 const result = checkDescriptionFile(file, { checkAssets: !args.includes('--skip-assets') });
+if (result.ok) {
+  const json: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  for (const warning of contrastWarningsOf(json)) console.warn(formatContrastWarning(warning));
+}
 console.log(describeProblems(result));
 process.exit(result.ok ? 0 : 1);

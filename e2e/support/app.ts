@@ -11,16 +11,7 @@ export async function openApp(
   page: Page,
   { interstitials = false, address = '/' } = {},
 ): Promise<void> {
-  if (!interstitials) {
-    await page.context().route(statsServicePattern, (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        headers: { 'Access-Control-Allow-Origin': '*' },
-        body: JSON.stringify({ isEnabled: false }),
-      }),
-    );
-  }
+  if (!interstitials) await switchInterstitialsOff(page);
   await page.goto(address);
   await expect(
     address === '/'
@@ -29,6 +20,18 @@ export async function openApp(
   ).toBeVisible();
   // The page is drawn before the app attaches; journeys begin once it answers.
   await expect(page.locator('#root[data-attached]')).toBeAttached();
+}
+
+/** The statistics service answers every ping by switching interstitials off. */
+export async function switchInterstitialsOff(page: Page): Promise<void> {
+  await page.context().route(statsServicePattern, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify({ isEnabled: false }),
+    }),
+  );
 }
 
 /** The page on top of the route stack; covered pages stay in the DOM, hidden. */

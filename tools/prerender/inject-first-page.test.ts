@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { injectFirstPage } from './inject-first-page';
+import { injectFirstPage, inlineStyleSheets } from './inject-first-page';
 
 const built = `<!doctype html><html><head><title>App</title>
 <script type="module" src="/assets/index.js"></script></head>
@@ -26,5 +26,20 @@ describe('writing the first page into the built page', () => {
     ['no title', built.replace('<title>App</title>', '')],
   ])('refuses a page with %s', (_, html) => {
     expect(() => injectFirstPage(html, { body: '', head: '' })).toThrow();
+  });
+});
+
+describe('writing the style sheets into the page', () => {
+  const page = `<head><link rel="stylesheet" crossorigin href="/assets/index-1.css">
+<link rel="manifest" href="/manifest.webmanifest"></head>`;
+
+  it('puts each sheet where its link was and keeps other links', () => {
+    const written = inlineStyleSheets(page, (href) => `/* ${href} */ a{color:red}`);
+    expect(written).toBe(`<head><style>/* /assets/index-1.css */ a{color:red}</style>
+<link rel="manifest" href="/manifest.webmanifest"></head>`);
+  });
+
+  it('refuses a sheet that would end the style element', () => {
+    expect(() => inlineStyleSheets(page, () => 'a{} </style><script>')).toThrow();
   });
 });

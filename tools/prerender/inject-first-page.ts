@@ -15,3 +15,18 @@ export function injectFirstPage(html: string, page: FirstPage): string {
     .replace(emptyRoot, () => `<div id="root">${page.body}</div>`)
     .replace(/<\/title>/, (end) => `${end}\n${page.head}`);
 }
+
+const stylesheet = /<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/g;
+
+/**
+ * The page's own style sheets written into it: a sheet in the head holds the
+ * first paint back by a round trip, and the first page needs all of it.
+ * `read` answers a sheet's text by its address.
+ */
+export function inlineStyleSheets(html: string, read: (href: string) => string): string {
+  return html.replace(stylesheet, (_tag, href: string) => {
+    const css = read(href);
+    if (/<\/style/i.test(css)) throw new Error(`${href} cannot be written into the page`);
+    return `<style>${css}</style>`;
+  });
+}

@@ -1,8 +1,8 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createServer, type Plugin } from 'vite';
-import { injectFirstPage } from './inject-first-page';
+import { injectFirstPage, inlineStyleSheets } from './inject-first-page';
 import type { FirstPage } from './render-first-page';
 
 const renderModule = '/tools/prerender/render-first-page.tsx';
@@ -49,7 +49,11 @@ export function prerenderFirstPage(): Plugin {
           renderFirstPage: (baseUrl: string) => Promise<FirstPage>;
         };
         const html = await readFile(page, 'utf8');
-        await writeFile(page, injectFirstPage(html, await renderFirstPage(base)));
+        const drawn = injectFirstPage(html, await renderFirstPage(base));
+        const withStyles = inlineStyleSheets(drawn, (href) =>
+          readFileSync(path.join(outDir, href.slice(base.length)), 'utf8'),
+        );
+        await writeFile(page, withStyles);
       } finally {
         await server.close();
       }

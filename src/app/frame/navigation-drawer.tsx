@@ -42,6 +42,10 @@ export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
         ModalProps={{ keepMounted: opened }}
         slotProps={{
           paper: {
+            // Named as a whole; read out, its header would otherwise stand for it.
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-label': 'Navigation menu',
             sx: {
               width: 'min(304px, calc(100vw - 56px))',
               display: 'flex',

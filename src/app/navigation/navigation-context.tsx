@@ -30,6 +30,8 @@ export interface PageInfo {
   readonly isTop: boolean;
   /** The overlay on top of this page, if one is open. */
   readonly overlay: string | undefined;
+  /** A picture the page was opened to show, by the address the app was opened at. */
+  readonly picture?: number;
 }
 
 export const PageContext = createContext<PageInfo | null>(null);

@@ -32,8 +32,16 @@ export class Navigator {
     await this.openScreen(routes, target);
   }
 
-  pushPage(target: ScreenConfig, routes: RouteStack, name: string, render: () => ReactNode): void {
-    this.navigate(target, () => routes.push({ kind: 'page', owner: target, name, render }));
+  pushPage(
+    target: ScreenConfig,
+    routes: RouteStack,
+    name: string,
+    render: () => ReactNode,
+    address?: string,
+  ): void {
+    this.navigate(target, () =>
+      routes.push({ kind: 'page', owner: target, name, render }, address),
+    );
   }
 
   private navigate(target: ScreenConfig, finalAction: () => void): void {

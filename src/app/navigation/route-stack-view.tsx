@@ -13,6 +13,7 @@ import { PageContext, useNavigation, useStackEntries, type PageInfo } from './na
 import type { RouteTable } from './route-table';
 import type { StackEntry } from './route-stack';
 import { PageErrorBoundary } from '../startup/page-error-boundary';
+import { focusPageStart, holdsFocus, restorePageFocus } from './page-focus';
 
 const enter = keyframes`
   from { opacity: 0; transform: translateY(6%); }
@@ -57,6 +58,7 @@ export function RouteStackView({ table }: { table: RouteTable }) {
           canPop: index > 0,
           isTop: last && !overlay,
           overlay,
+          picture: entry.kind === 'route' ? entry.picture : undefined,
         };
         return (
           <PageHost
@@ -102,6 +104,10 @@ const PageHost = memo(function PageHost({
   const host = useRef<HTMLDivElement>(null);
   const moving = useMotion(host, motion !== 'none', () => onLeft?.(entry.id));
   const entering = motion === 'enter' && moving;
+  // Pages the user opened take focus on arrival; the first page and those
+  // opened with the app leave it where the browser put it.
+  const opened = info.canPop && !(entry.kind === 'route' && entry.restored);
+  usePageFocus(host, visible && !entering && motion !== 'leave', opened);
   return (
     <PageContext.Provider value={info}>
       <Box
@@ -113,6 +119,8 @@ const PageHost = memo(function PageHost({
         inert={!visible || entering || motion === 'leave'}
         aria-hidden={!visible || motion === 'leave'}
         sx={{
+          // The heading takes focus only to tell where the user is; it is no control.
+          '& h1[tabindex="-1"]:focus': { outline: 'none' },
           position: 'absolute',
           inset: 0,
           overflow: 'hidden',
@@ -130,6 +138,42 @@ const PageHost = memo(function PageHost({
     </PageContext.Provider>
   );
 }, samePage);
+
+/**
+ * Remembers what had focus on the page; when the page comes back to the front
+ * focus returns there, and a page that has just arrived puts it on its heading.
+ */
+function usePageFocus(host: RefObject<HTMLElement | null>, inFront: boolean, opened: boolean) {
+  const remembered = useRef<HTMLElement | null>(null);
+  const arrived = useRef(false);
+  const covered = useRef(false);
+  // Under another page from the start (opened with the app from an address).
+  const waited = useRef(false);
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) remembered.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, [host]);
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    if (!inFront) {
+      if (arrived.current) covered.current = true;
+      else waited.current = true;
+      return;
+    }
+    if (!holdsFocus(element)) {
+      if (covered.current) restorePageFocus(element, remembered.current);
+      else if (!arrived.current && (opened || waited.current)) focusPageStart(element);
+    }
+    covered.current = false;
+    arrived.current = true;
+  }, [host, inFront, opened]);
+}
 
 /** Whether the page is still running its transition; `onEnd` runs once it has ended. */
 function useMotion(
@@ -177,7 +221,8 @@ function samePage(
     before.motion === after.motion &&
     before.info.isTop === after.info.isTop &&
     before.info.canPop === after.info.canPop &&
-    before.info.overlay === after.info.overlay
+    before.info.overlay === after.info.overlay &&
+    before.info.picture === after.info.picture
   );
 }
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
@@ -6,9 +6,12 @@ import Crop from '@mui/icons-material/Crop';
 import { Cropper, type CropperRef } from 'react-advanced-cropper';
 import 'react-advanced-cropper/dist/style.css';
 import type { PixelArea } from '../../platform/ports';
+import { focusPageStart } from '../../app/navigation/page-focus';
 import { cssColor } from '../../app/theme/css';
+import { usePlatform } from '../../app/startup/platform-context';
 import { cropButtonLabel } from '../crop-cubit';
 import { ViewerAppBar } from '../viewer/viewer-app-bar';
+import { frameAfterKey } from './crop-keys';
 import { useObjectUrl } from './use-object-url';
 
 // Both bands: black at alpha 200 of 255.
@@ -45,12 +48,37 @@ export function CropView({
   const objectUrl = useObjectUrl(fromBytes ? bytes : undefined);
   const src = fromBytes ? objectUrl : pictureUrl;
   const cropper = useRef<CropperRef>(null);
+  const { window: appWindow } = usePlatform();
+  useEffect(
+    () =>
+      appWindow.onKeyDown((event) => {
+        const control = cropper.current;
+        const frame = control?.getCoordinates();
+        const picture = control?.getImage();
+        if (!control || !frame || !picture) return;
+        const next = frameAfterKey(event, frame, picture);
+        if (!next) return;
+        event.preventDefault();
+        control.setCoordinates(next);
+      }),
+    [appWindow],
+  );
+  // The viewer beneath turns inert: focus starts again on the crop view.
+  const view = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (view.current) focusPageStart(view.current);
+  }, []);
+  const pictureArea = useRef<HTMLDivElement>(null);
+  usePictureAlt(pictureArea, title);
   const crop = () => {
     const area = cropper.current?.getCoordinates();
     if (area) onCrop(area);
   };
   return (
     <Box
+      ref={view}
+      component="section"
+      aria-label="Crop"
       data-testid="crop-view"
       sx={{
         position: 'absolute',
@@ -67,6 +95,7 @@ export function CropView({
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ height: '16px', flexShrink: 0, bgcolor: bandColor }} />
           <Box
+            ref={pictureArea}
             sx={{
               flex: 1,
               minHeight: 0,
@@ -146,4 +175,26 @@ export function CropView({
       </Box>
     </Box>
   );
+}
+
+/**
+ * The cropper draws its pictures without alternative text: the one shown is
+ * named after the picture, the copies it only loads or measures are hidden.
+ */
+function usePictureAlt(area: RefObject<HTMLElement | null>, title: string) {
+  useEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const name = () => {
+      for (const image of element.querySelectorAll('img')) {
+        const shown = image.classList.contains('advanced-cropper-background-image');
+        const alt = shown ? title || 'Picture to crop' : '';
+        if (image.getAttribute('alt') !== alt) image.setAttribute('alt', alt);
+      }
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [area, title]);
 }

@@ -60,7 +60,7 @@ export function GalleryBody({
   });
 
   // Failed pictures are asked for again when the page is shown again.
-  const { isTop } = usePage();
+  const { isTop, picture } = usePage();
   const wasTop = useRef(isTop);
   useEffect(() => {
     if (isTop && !wasTop.current) cubit.pictures.retry();
@@ -68,21 +68,44 @@ export function GalleryBody({
   }, [isTop, cubit]);
   const pictureFailed = useCallback(() => cubit.pictures.pictureFailed(), [cubit]);
 
-  const openViewer = useCallback(
+  const viewerAt = useCallback(
     (index: number) => {
       const items = itemsOf(cubit.state);
-      return navigator.pushPage(config, routes, 'viewer', () => (
-        <PhotoViewerPage
-          gallery={config}
-          items={items}
-          initialIndex={index}
-          originOf={controller.originOf}
-          placeholderOf={controller.placeholderOf}
-        />
-      ));
+      return {
+        render: () => (
+          <PhotoViewerPage
+            gallery={config}
+            items={items}
+            initialIndex={index}
+            originOf={controller.originOf}
+            placeholderOf={controller.placeholderOf}
+          />
+        ),
+        address: routes.addressOf({ route: config.route, picture: index }),
+      };
     },
-    [navigator, routes, config, controller, cubit],
+    [routes, config, controller, cubit],
   );
+  const openViewer = useCallback(
+    (index: number) => {
+      const viewer = viewerAt(index);
+      navigator.pushPage(config, routes, 'viewer', viewer.render, viewer.address);
+    },
+    [navigator, routes, config, viewerAt],
+  );
+  // Opened at a picture's address: the picture opens once the gallery has its
+  // pictures, as part of the launch (no navigation is counted).
+  const pictureOpened = useRef(false);
+  const items = itemsOf(state);
+  useEffect(() => {
+    if (picture === undefined || pictureOpened.current || items.length === 0) return;
+    pictureOpened.current = true;
+    const viewer = viewerAt(Math.min(picture, items.length - 1));
+    routes.push(
+      { kind: 'page', owner: config, name: 'viewer', render: viewer.render },
+      viewer.address,
+    );
+  }, [picture, items, viewerAt, routes, config]);
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   const loadNextPage = useCallback(() => {
     log.print('onPaginationTriggered');

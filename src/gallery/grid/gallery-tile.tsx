@@ -12,6 +12,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import type { GalleryItem } from '../../app/config/records';
 import { usePlatform } from '../../app/startup/platform-context';
 import { cssColor } from '../../app/theme/css';
+import { pictureFocusRing } from '../../app/theme/focus-ring';
 import type { GridController } from './grid-controller';
 import { ProgressSpinner } from './progress-spinner';
 import {
@@ -40,7 +41,7 @@ export interface GalleryTileProps {
 
 // A plain button: the toolkit's button keeps a promise for its ripple that,
 // with ripples off, never settles and holds every tile it ever drew.
-const TileButton = styled('button')(({ theme }) => ({
+const TileButton = styled('button')({
   position: 'absolute',
   display: 'block',
   overflow: 'hidden',
@@ -55,11 +56,8 @@ const TileButton = styled('button')(({ theme }) => ({
   WebkitTapHighlightColor: 'transparent',
   // A tile's layout and paint stay inside it, so one arriving or leaving redoes only itself.
   contain: 'strict',
-  '&:focus-visible': {
-    outline: `2px solid ${cssColor(theme.app.colorScheme.primary)}`,
-    outlineOffset: '-2px',
-  },
-}));
+  ...pictureFocusRing,
+});
 
 // Styles fixed once, not worked out again for every tile drawn while scrolling.
 const Picture = styled('img')({

@@ -17,7 +17,13 @@ import {
   zoomLimitsOfSlide,
   type Rect,
 } from './pager-geometry';
-import { classifyScale, scaleAfterDoubleTap, zoomOfTarget, type ScaleState } from './scale-state';
+import {
+  classifyScale,
+  scaleAfterDoubleTap,
+  zoomAfterStep,
+  zoomOfTarget,
+  type ScaleState,
+} from './scale-state';
 
 export interface PagerPicture {
   readonly url: string;
@@ -57,6 +63,8 @@ export interface PagerControl {
   previous(): void;
   /** Zooms the visible picture to cover the view. */
   zoomToCovering(): void;
+  /** Zooms the visible picture one step in (1) or out (-1), about the view's centre. */
+  zoomStep(direction: 1 | -1): void;
   /** The current position in pages, fractional during a swipe. */
   position(): number;
   /** Flies the picture back to its tile (or fades), then calls `onClosed`. */
@@ -287,6 +295,15 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
       const limits = limitsOfLevel(slide.zoomLevels);
       slide.zoomTo(
         zoomOfTarget('covering', limits),
+        pswp.getViewportCenterPoint(),
+        pswp.options.zoomAnimationDuration,
+      );
+    },
+    zoomStep(direction) {
+      const slide = pswp.currSlide;
+      if (!slide) return;
+      slide.zoomTo(
+        zoomAfterStep(slide.currZoomLevel, direction, limitsOfLevel(slide.zoomLevels)),
         pswp.getViewportCenterPoint(),
         pswp.options.zoomAnimationDuration,
       );

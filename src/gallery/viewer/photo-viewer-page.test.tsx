@@ -28,6 +28,7 @@ vi.mock('./photo-pager', () => ({
         next: () => pager.calls.push('next'),
         previous: () => pager.calls.push('previous'),
         zoomToCovering: () => pager.calls.push('zoomToCovering'),
+        zoomStep: (direction) => pager.calls.push(direction > 0 ? 'zoomIn' : 'zoomOut'),
         retryFailed: () => pager.calls.push('retryFailed'),
         position: () => pager.position,
         close: (onClosed) => {
@@ -169,6 +170,23 @@ describe('PhotoViewerPage', () => {
     const { press } = setUp();
     press(key);
     expect(pager.calls).toEqual([call]);
+  });
+
+  it('after Zoom, a key shows the controls again and focuses the first; + and - zoom', () => {
+    const { press } = setUp();
+    fireEvent.click(viewer().getByRole('button', { name: 'Zoom' }));
+    expect(viewer().queryByRole('heading')).toBeNull();
+    press('ArrowRight');
+    press('Shift');
+    expect(viewer().queryByRole('heading')).toBeNull();
+    press('-');
+    press('+');
+    expect(pager.calls).toEqual(['zoomToCovering', 'next', 'zoomOut', 'zoomIn']);
+    expect(title()).toBe('1');
+
+    fireEvent.click(viewer().getByRole('button', { name: 'Zoom' }));
+    press('Tab');
+    expect(document.activeElement).toBe(viewer().getByRole('button', { name: 'Back' }));
   });
 
   it('leaves on Escape and on Back, flying the picture home first', async () => {

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import type { GalleryItem, PhotoGalleryConfig } from '../../app/config/records';
 import { useNavigation, usePage } from '../../app/navigation/navigation-context';
+import { focusPageStart } from '../../app/navigation/page-focus';
 import { usePlatform } from '../../app/startup/platform-context';
 import { useHolderReaction, useHolderState } from '../../app/state/use-state-holder';
 import { useThemeSet } from '../../app/theme/theme-set-context';
@@ -24,7 +25,7 @@ import type { ScaleState } from './scale-state';
 import { useSnackQueue } from './use-snack-queue';
 import { useViewerHolders } from './use-viewer-holders';
 import { useViewerKeys } from './use-viewer-keys';
-import { keyModeOf } from './viewer-keys';
+import { keyModeOf, keyShowsControls } from './viewer-keys';
 import { controlsVisibleAtOpen, nextControlsVisible, type ControlsEvent } from './viewer-controls';
 import { ViewerLayer, type ViewerFlight } from './viewer-layer';
 import type { TilePlaceholder } from '../grid/grid-controller';
@@ -76,6 +77,11 @@ function PhotoViewer({
     Math.min(Math.max(0, initialIndex), Math.max(0, items.length - 1)),
   );
   const [index, setIndex] = useState(openedAt);
+  // The address follows the picture shown, so a reload or a shared link opens it again.
+  useEffect(
+    () => routes.setAddress(page.id, routes.addressOf({ route: gallery.route, picture: index })),
+    [routes, page.id, gallery.route, index],
+  );
   const [controlsVisible, setControlsVisible] = useState(controlsVisibleAtOpen);
   const [snackHeight, setSnackHeight] = useState(0);
   const [flight, setFlight] = useState<ViewerFlight>('waiting');
@@ -132,16 +138,60 @@ function PhotoViewer({
     if (snack) snacks.show(snack);
   });
 
-  useViewerKeys(
-    platform.window,
-    keyModeOf({ inFront: page.isTop, sharing, cropping: body === 'crop' }),
-    {
-      next: () => pager.current?.next(),
-      previous: () => pager.current?.previous(),
-      leave,
-      closeCrop: () => crop.closeCropView(),
-    },
+  const keyMode = keyModeOf({ inFront: page.isTop, sharing, cropping: body === 'crop' });
+  useViewerKeys(platform.window, keyMode, {
+    next: () => pager.current?.next(),
+    previous: () => pager.current?.previous(),
+    leave,
+    closeCrop: () => crop.closeCropView(),
+    zoomIn: () => pager.current?.zoomStep(1),
+    zoomOut: () => pager.current?.zoomStep(-1),
+  });
+  // With the controls hidden nothing can take focus: a key brings them back,
+  // and focus goes to the first of them rather than past the page.
+  const viewerBox = useRef<HTMLDivElement>(null);
+  const focusControls = useRef(false);
+  const controlsShown = useRef(controlsVisible);
+  const keyModeNow = useRef(keyMode);
+  useEffect(
+    () =>
+      platform.window.onKeyDown((event) => {
+        if (controlsShown.current || !keyShowsControls(event, keyModeNow.current)) return;
+        if (event.key === 'Tab' || event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          focusControls.current = true;
+        }
+        apply('keyPressed');
+      }),
+    [platform.window, apply],
   );
+  useEffect(() => {
+    controlsShown.current = controlsVisible;
+    keyModeNow.current = keyMode;
+    if (controlsVisible && focusControls.current) {
+      focusControls.current = false;
+      viewerBox.current?.querySelector<HTMLElement>('[data-testid="viewer-layer"] button')?.focus();
+    }
+  }, [controlsVisible, keyMode]);
+
+  // Focus held by the crop view or the location dialog comes back to the
+  // wallpaper button (or the page's start) once both are gone.
+  const cropOrDialog = body === 'crop' || locationDialog.open;
+  const covered = useRef(false);
+  useEffect(() => {
+    const element = viewerBox.current;
+    if (cropOrDialog) {
+      covered.current = true;
+      return;
+    }
+    if (!covered.current || !element) return;
+    covered.current = false;
+    const active = element.ownerDocument.activeElement;
+    if (active && active !== element.ownerDocument.body && element.contains(active)) return;
+    const wallpaperButton = element.querySelector<HTMLElement>('[data-fab="wallpaper"]');
+    if (wallpaperButton) wallpaperButton.focus();
+    else focusPageStart(element);
+  }, [cropOrDialog]);
 
   // The share dialog cannot be dismissed, not even by the system back.
   const sharingNow = useRef(sharing);
@@ -177,6 +227,7 @@ function PhotoViewer({
 
   return (
     <Box
+      ref={viewerBox}
       data-testid="photo-viewer"
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { classifyScale, scaleAfterDoubleTap, zoomOfTarget, type ScaleState } from './scale-state';
+import {
+  classifyScale,
+  scaleAfterDoubleTap,
+  zoomAfterStep,
+  zoomOfTarget,
+  type ScaleState,
+} from './scale-state';
 
 // A tall picture in a wider view: contained at 0.5, covered at 0.8.
 const limits = { initial: 0.5, covered: 0.8 };
@@ -36,5 +42,25 @@ describe('double tap', () => {
   it('turns targets into zoom levels', () => {
     expect(zoomOfTarget('covering', limits)).toBe(0.8);
     expect(zoomOfTarget('initial', limits)).toBe(0.5);
+  });
+});
+
+describe('zoom steps from the keyboard', () => {
+  const range = { initial: 0.5, max: 2 };
+  it.each<[number, 1 | -1, number]>([
+    [0.5, 1, 0.75],
+    [0.75, -1, 0.5],
+    [0.7, -1, 0.5],
+    [0.9, -1, 0.6],
+    [0.5, -1, 0.5],
+    [1.6, 1, 2],
+    [2, 1, 2],
+    [0.7501, -1, 0.5],
+  ])('from %s, step %i gives %s', (zoom, direction, after) => {
+    expect(zoomAfterStep(zoom, direction, range)).toBeCloseTo(after, 9);
+  });
+
+  it('never goes above the fit when the fit is already beyond the largest zoom', () => {
+    expect(zoomAfterStep(3, 1, { initial: 3, max: 2 })).toBe(3);
   });
 });

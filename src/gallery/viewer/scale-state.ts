@@ -35,3 +35,21 @@ export function zoomOfTarget(
 ): number {
   return target === 'covering' ? limits.covered : limits.initial;
 }
+
+/** How much one press of + or - zooms. */
+export const zoomStepFactor = 1.5;
+
+/**
+ * The zoom after one step in (1) or out (-1), within the fit and the largest
+ * zoom; a step out that lands near the fit lands on it.
+ */
+export function zoomAfterStep(
+  zoom: number,
+  direction: 1 | -1,
+  limits: Pick<ZoomLimits, 'initial' | 'max'>,
+): number {
+  const next = direction > 0 ? zoom * zoomStepFactor : zoom / zoomStepFactor;
+  const highest = Math.max(limits.initial, limits.max);
+  if (next <= limits.initial || isNear(next, limits.initial)) return limits.initial;
+  return Math.min(next, highest);
+}

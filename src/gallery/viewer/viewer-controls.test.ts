@@ -12,6 +12,8 @@ it.each<[boolean, ControlsEvent, boolean]>([
   [false, 'zoomPressed', false],
   [false, 'zoomedOut', true],
   [true, 'zoomedOut', true],
+  [false, 'keyPressed', true],
+  [true, 'keyPressed', true],
 ])('visible %s, then %s: visible %s', (visible, event, next) => {
   expect(nextControlsVisible(visible, event)).toBe(next);
 });

@@ -1,9 +1,12 @@
 /** What changes whether the app bar and the action column are shown. */
-export type ControlsEvent = 'pictureTapped' | 'zoomPressed' | 'zoomedOut';
+export type ControlsEvent = 'pictureTapped' | 'zoomPressed' | 'zoomedOut' | 'keyPressed';
 
 export const controlsVisibleAtOpen = true;
 
-/** A tap toggles the controls, the zoom button hides them, zooming out below the fit brings them back. */
+/**
+ * A tap toggles the controls, the zoom button hides them, zooming out below
+ * the fit or a key press brings them back.
+ */
 export function nextControlsVisible(visible: boolean, event: ControlsEvent): boolean {
   switch (event) {
     case 'pictureTapped':
@@ -11,6 +14,7 @@ export function nextControlsVisible(visible: boolean, event: ControlsEvent): boo
     case 'zoomPressed':
       return false;
     case 'zoomedOut':
+    case 'keyPressed':
       return true;
   }
 }

@@ -1,5 +1,11 @@
 import { expect, it } from 'vitest';
-import { actionOfKey, keyModeOf, type ViewerKeyAction, type ViewerKeyMode } from './viewer-keys';
+import {
+  actionOfKey,
+  keyModeOf,
+  keyShowsControls,
+  type ViewerKeyAction,
+  type ViewerKeyMode,
+} from './viewer-keys';
 
 const press = (
   key: string,
@@ -17,6 +23,11 @@ it.each<[string, ViewerKeyMode, ViewerKeyAction | undefined]>([
   ['ArrowLeft', 'viewer', 'previous'],
   ['Escape', 'viewer', 'leave'],
   ['Enter', 'viewer', undefined],
+  ['+', 'viewer', 'zoomIn'],
+  ['=', 'viewer', 'zoomIn'],
+  ['-', 'viewer', 'zoomOut'],
+  ['-', 'crop', undefined],
+  ['+', 'inactive', undefined],
   ['ArrowRight', 'crop', undefined],
   ['Escape', 'crop', 'closeCrop'],
   ['Escape', 'inactive', undefined],
@@ -39,4 +50,21 @@ it.each<[boolean, boolean, boolean, ViewerKeyMode]>([
   [false, false, true, 'inactive'],
 ])('in front %s, sharing %s, cropping %s: %s', (inFront, sharing, cropping, mode) => {
   expect(keyModeOf({ inFront, sharing, cropping })).toBe(mode);
+});
+
+it.each<[string, ViewerKeyMode, boolean]>([
+  ['Tab', 'viewer', true],
+  ['Enter', 'viewer', true],
+  [' ', 'viewer', true],
+  ['+', 'viewer', true],
+  ['a', 'viewer', true],
+  ['ArrowLeft', 'viewer', false],
+  ['ArrowUp', 'viewer', false],
+  ['Escape', 'viewer', false],
+  ['Shift', 'viewer', false],
+  ['Control', 'viewer', false],
+  ['Tab', 'crop', false],
+  ['Tab', 'inactive', false],
+])('%j in %s mode shows the hidden controls: %s', (key, mode, shows) => {
+  expect(keyShowsControls({ key }, mode)).toBe(shows);
 });

@@ -1,7 +1,7 @@
 /** What the viewer page is showing, for the keys it answers. */
 export type ViewerKeyMode = 'viewer' | 'crop' | 'inactive';
 
-export type ViewerKeyAction = 'next' | 'previous' | 'leave' | 'closeCrop';
+export type ViewerKeyAction = 'next' | 'previous' | 'leave' | 'closeCrop' | 'zoomIn' | 'zoomOut';
 
 export type KeyPress = Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'altKey' | 'metaKey'>;
 
@@ -19,14 +19,29 @@ const viewerKeys: Readonly<Record<string, ViewerKeyAction>> = {
   ArrowRight: 'next',
   ArrowLeft: 'previous',
   Escape: 'leave',
+  '+': 'zoomIn',
+  // The unshifted "+" key on most layouts.
+  '=': 'zoomIn',
+  '-': 'zoomOut',
 };
 
 const cropKeys: Readonly<Record<string, ViewerKeyAction>> = { Escape: 'closeCrop' };
 
-/** Desktop keys: arrows page, Escape leaves (or closes the crop view); chords stay the browser's. */
+/** Desktop keys: arrows page, + and - zoom, Escape leaves (or closes the crop view); chords stay the browser's. */
 export function actionOfKey(press: KeyPress, mode: ViewerKeyMode): ViewerKeyAction | undefined {
   if (press.ctrlKey || press.altKey || press.metaKey) return undefined;
   if (mode === 'viewer') return viewerKeys[press.key];
   if (mode === 'crop') return cropKeys[press.key];
   return undefined;
+}
+
+const lone = new Set(['Shift', 'Control', 'Alt', 'Meta', 'AltGraph', 'CapsLock', 'Fn']);
+const keepHidden = new Set(['ArrowRight', 'ArrowLeft', 'ArrowUp', 'ArrowDown', 'Escape']);
+
+/**
+ * Whether a key brings back the hidden controls: every key but the arrows,
+ * Escape and a modifier pressed alone, so the keyboard always finds a way in.
+ */
+export function keyShowsControls(press: Pick<KeyboardEvent, 'key'>, mode: ViewerKeyMode): boolean {
+  return mode === 'viewer' && !lone.has(press.key) && !keepHidden.has(press.key);
 }

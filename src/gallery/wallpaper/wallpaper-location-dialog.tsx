@@ -2,6 +2,7 @@ import { startTransition, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import Home from '@mui/icons-material/Home';
@@ -54,14 +55,17 @@ export function WallpaperLocationDialog({
           {wallpaperLocationChoices.map(({ location, label, icon }) => {
             const Icon = icons[icon.name];
             return (
-              <ListItemButton
-                key={location}
-                onClick={() => onChoose(location)}
-                sx={{ px: '24px', minHeight: 48, gap: '16px' }}
-              >
-                <Icon sx={{ fontSize: app.iconTheme.size, color: cssColor(app.iconTheme.color) }} />
-                <Box sx={textStyleCss(app.textTheme.subtitle1)}>{label}</Box>
-              </ListItemButton>
+              <ListItem key={location} disablePadding>
+                <ListItemButton
+                  onClick={() => onChoose(location)}
+                  sx={{ px: '24px', minHeight: 48, gap: '16px' }}
+                >
+                  <Icon
+                    sx={{ fontSize: app.iconTheme.size, color: cssColor(app.iconTheme.color) }}
+                  />
+                  <Box sx={textStyleCss(app.textTheme.subtitle1)}>{label}</Box>
+                </ListItemButton>
+              </ListItem>
             );
           })}
         </List>

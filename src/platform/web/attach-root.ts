@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { replayTaps, takeHeldTaps } from './early-taps';
 
@@ -19,6 +19,9 @@ export function attachRoot(
     document.getElementById('launch-screen')?.remove();
     if (replayHeldTaps) replayTaps(taps);
   };
-  if (drawnAhead) hydrateRoot(container, render(onAttached));
+  // As a transition, hydrating yields to the browser every few milliseconds
+  // instead of holding the main thread for the whole page; a tap meanwhile
+  // makes React hydrate at once to answer it.
+  if (drawnAhead) startTransition(() => void hydrateRoot(container, render(onAttached)));
   else createRoot(container).render(render(onAttached));
 }

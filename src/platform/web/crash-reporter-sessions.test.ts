@@ -15,7 +15,9 @@ afterEach(async () => {
 it('keeps one session for the launch through steps into the history and back', async () => {
   vi.spyOn(Math, 'random').mockReturnValue(0);
   const capture = createCapturingTransport();
-  const reporter: CrashReporter = createWebCrashReporter({ transport: capture.transport });
+  const reporter: CrashReporter = createWebCrashReporter({ transport: capture.transport }, (load) =>
+    load(),
+  );
   await reporter.start(
     {
       dsn: 'https://0123456789abcdef0123456789abcdef@crash.example/1',

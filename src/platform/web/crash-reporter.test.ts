@@ -10,7 +10,7 @@ function setUp() {
   const loaded = loadDescription(description);
   if (!loaded.ok) throw new Error(loaded.problems.map(formatProblem).join('\n'));
   const capture = createCapturingTransport();
-  const reporter = createWebCrashReporter({ transport: capture.transport });
+  const reporter = createWebCrashReporter({ transport: capture.transport }, (load) => load());
   const crash = createCrashReporting(reporter, loaded.config);
   const events = async () => {
     await Sentry.flush();
@@ -62,6 +62,42 @@ describe('the web crash reporter', () => {
       expect.objectContaining({ category: 'app.lifecycle', data: { state: 'paused' } }),
     );
     expect(JSON.stringify(capture.envelopes)).not.toContain(config.statsService.appKey);
+  });
+
+  it('runs the app before the SDK has loaded, and sends what came meanwhile once it has', async () => {
+    const loaded = loadDescription(description);
+    if (!loaded.ok) throw new Error('bad description');
+    const capture = createCapturingTransport();
+    let load = () => {};
+    const reporter = createWebCrashReporter(
+      { transport: capture.transport },
+      (now) => (load = now),
+    );
+    const crash = createCrashReporting(reporter, loaded.config);
+    const runs: string[] = [];
+    const started = crash.start(() => runs.push('app'));
+    expect(runs).toEqual(['app']);
+    reporter.addBreadcrumb({
+      category: 'app.lifecycle',
+      type: 'navigation',
+      level: 'info',
+      data: { state: 'paused' },
+    });
+    await crash.captureException(new Error('first'));
+    await crash.captureException(new Error('second'));
+    expect(capture.items('event')).toEqual([]);
+
+    load();
+    await started;
+    await Sentry.flush();
+    const events = capture.items('event');
+    expect(events.map((event) => event.exception)).toEqual([
+      { values: [expect.objectContaining({ value: 'first' })] },
+      { values: [expect.objectContaining({ value: 'second' })] },
+    ]);
+    expect(events[0]!.breadcrumbs).toContainEqual(
+      expect.objectContaining({ category: 'app.lifecycle', data: { state: 'paused' } }),
+    );
   });
 
   it('sends events captured before the scope without user or tags', async () => {

@@ -1,5 +1,6 @@
 import type { BrowserOptions, EventHint } from '@sentry/browser';
 import type { CrashReporter } from '../ports';
+import { whenIdle } from './when-idle';
 
 // The app's own error net (window errors, rejections, page boundaries, detached
 // taps) makes the one capture per error; these SDK handlers would make a second.
@@ -26,43 +27,66 @@ function withAppIntegrations(Sentry: CrashSdk, defaults: SdkIntegration[]): SdkI
 /** SDK options a test may swap, such as a transport that keeps the envelopes. */
 export type CrashSdkOverrides = Pick<BrowserOptions, 'transport'>;
 
-/** Crash reporting on @sentry/browser. */
-export function createWebCrashReporter(overrides: CrashSdkOverrides = {}) {
-  // The SDK is split off the start script; its download starts at once and
-  // runs alongside the start script's own work. Until it is there, captures
-  // and breadcrumbs are dropped, as they are before any SDK's start.
-  const loading = import('./crash-sdk');
+/** When the SDK is loaded and started: by default once the first page is up and the browser idle. */
+export type LoadSdkWhen = (load: () => void) => void;
+
+/**
+ * Crash reporting on @sentry/browser. The SDK is split off the start script
+ * and loaded only once the first page is up, so the app starts at once; what
+ * is reported before the SDK is there waits for it, in order, and is sent then.
+ */
+export function createWebCrashReporter(
+  overrides: CrashSdkOverrides = {},
+  loadWhen: LoadSdkWhen = whenFirstPageIsUp,
+) {
   let Sentry: CrashSdk | undefined;
+  const waiting: ((sdk: CrashSdk) => void)[] = [];
+  const withSdk = (call: (sdk: CrashSdk) => void) => (Sentry ? call(Sentry) : waiting.push(call));
   return {
     async start(options, appRunner) {
-      const sdk = (Sentry = await loading);
-      sdk.init({
-        dsn: options.dsn,
-        release: options.release,
-        sampleRate: options.sampleRate,
-        // A text hint travels in the SDK hint's `data`.
-        beforeSend: (event, hint) => options.beforeSend(event, hint.data),
-        // Stated although it is the default: `dataCollection`, even a partial
-        // one, would switch user info, IP inference and headers on.
-        sendDefaultPii: false,
-        integrations: (defaults) => withAppIntegrations(sdk, defaults),
-        ...overrides,
-      });
       appRunner();
+      await new Promise<void>((ready, fail) =>
+        loadWhen(() =>
+          import('./crash-sdk').then((sdk) => {
+            sdk.init({
+              dsn: options.dsn,
+              release: options.release,
+              sampleRate: options.sampleRate,
+              // A text hint travels in the SDK hint's `data`.
+              beforeSend: (event, hint) => options.beforeSend(event, hint.data),
+              // Stated although it is the default: `dataCollection`, even a partial
+              // one, would switch user info, IP inference and headers on.
+              sendDefaultPii: false,
+              integrations: (defaults) => withAppIntegrations(sdk, defaults),
+              ...overrides,
+            });
+            Sentry = sdk;
+            for (const call of waiting.splice(0)) call(sdk);
+            ready();
+          }, fail),
+        ),
+      );
     },
     configureScope(configure) {
       configure({
-        setUser: (user) => Sentry?.setUser({ id: user.id }),
-        setTag: (key, value) => Sentry?.setTag(key, value),
+        setUser: (user) => withSdk((sdk) => sdk.setUser({ id: user.id })),
+        setTag: (key, value) => withSdk((sdk) => sdk.setTag(key, value)),
       });
     },
     async captureException(error, stack) {
-      Sentry?.captureException(error, hintFor(error, stack));
+      withSdk((sdk) => sdk.captureException(error, hintFor(error, stack)));
     },
     addBreadcrumb(breadcrumb) {
-      Sentry?.addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } });
+      const data = { ...breadcrumb.data };
+      withSdk((sdk) => sdk.addBreadcrumb({ ...breadcrumb, data }));
     },
   } satisfies CrashReporter;
+}
+
+function whenFirstPageIsUp(load: () => void): void {
+  const idle = () => whenIdle(load);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }
 
 // The SDK reads an Error's own stack; a different one (a render error's

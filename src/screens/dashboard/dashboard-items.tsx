@@ -4,6 +4,8 @@ import { useTheme } from '@mui/material/styles';
 import type { LinkCard, GalleryTile, TitleListGroup } from '../../app/config/records';
 import { listPictureSources } from '../../gallery/grid/tile-picture';
 import { cssColor, textStyleCss } from '../../app/theme/css';
+import { pictureFocusRing } from '../../app/theme/focus-ring';
+import { linkCardName } from './link-card-name';
 import { recolorTextStyle, resolveTextStyle } from '../../app/theme/typography';
 import { usePlatform } from '../../app/startup/platform-context';
 import type { PictureLoading } from './first-screen-pictures';
@@ -59,7 +61,7 @@ export function TileItemView({
       <ButtonBase
         onClick={onTap}
         data-tap={tapName}
-        aria-label={item.kind === 'linkCard' ? item.title || 'Open link' : item.title}
+        aria-label={item.kind === 'linkCard' ? linkCardName(item) : item.title}
         sx={{
           width: '100%',
           height: '100%',
@@ -72,6 +74,7 @@ export function TileItemView({
           border: outline ? `${outline.width}px solid ${cssColor(outline.color)}` : 'none',
           // Clip the ripple and the picture to the rounded corners.
           isolation: 'isolate',
+          ...pictureFocusRing,
         }}
       >
         <Box

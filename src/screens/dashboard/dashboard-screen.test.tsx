@@ -26,7 +26,7 @@ describe('the dashboard', () => {
       screens: screenBuilders,
       platform: { urlOpener: { canOpen: async () => false, open: async () => true } },
     });
-    fireEvent.click(within(topPage()).getByRole('button', { name: 'Link Card' }));
+    fireEvent.click(within(topPage()).getByRole('button', { name: 'Link Card, example.com' }));
     await waitFor(() =>
       expect(app.uncaught).toEqual([new Error('Could not launch https://example.com/store')]),
     );

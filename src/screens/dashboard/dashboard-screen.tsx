@@ -29,6 +29,20 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
   return (
     <ScreenFrame screen={config} customBody>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {/* First in the document, so the app bar's buttons come first in tab order. */}
+        <Box
+          ref={header}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            zIndex: 2,
+            willChange: 'transform',
+          }}
+        >
+          <AppBar screen={config} raised={scrolled} />
+        </Box>
         <FrameSearchBody variant="dashboard" topOffset={headerHeight}>
           <Box
             component="main"
@@ -52,19 +66,6 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
             <DashboardGrid items={resolveItems(config)} />
           </Box>
         </FrameSearchBody>
-        <Box
-          ref={header}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            zIndex: 2,
-            willChange: 'transform',
-          }}
-        >
-          <AppBar screen={config} raised={scrolled} />
-        </Box>
       </Box>
     </ScreenFrame>
   );

@@ -59,4 +59,19 @@ describe('search bar and results', () => {
     expect(screen.getByRole('button', { name: 'Gallery content' })).toBeTruthy();
     expect(screen.queryByText('No matches found')).toBeNull();
   });
+
+  it('gives focus back to what had it when closed, and takes none while closed', async () => {
+    const user = userEvent.setup();
+    render(
+      <div data-page="screen">
+        <h1>Screen</h1>
+        <SearchingScreen onOpen={() => {}} />
+      </div>,
+    );
+    expect(document.activeElement).toBe(document.body);
+
+    await user.click(screen.getByRole('button', { name: 'Open search' }));
+    await user.click(screen.getByRole('button', { name: 'Close search' }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open search' }));
+  });
 });

@@ -1,9 +1,11 @@
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useHolderState } from '../../state/use-state-holder';
 import type { SearchBarHolder } from './search-holders';
 import { useSearchColors, type SearchColors } from './search-colors';
 import { lazyPart } from '../../navigation/lazy-part';
 import { useLatch } from '../../state/use-latch';
+import { focusPageStart } from '../../navigation/page-focus';
 
 // The field loads with the first opening (or ahead, when idle).
 const SearchField = lazyPart(
@@ -30,8 +32,11 @@ export function SearchBar({ holder, onQuery, height, colors }: SearchBarProps) {
   const open = useHolderState(holder).kind === 'open';
   const opened = useLatch(open);
   const given = useSearchColors(colors);
+  const bar = useRef<HTMLDivElement>(null);
+  useFocusBack(bar, open);
   return (
     <Box
+      ref={bar}
       role="search"
       aria-hidden={open ? undefined : true}
       inert={!open}
@@ -58,4 +63,31 @@ export function SearchBar({ holder, onQuery, height, colors }: SearchBarProps) {
       {opened ? <SearchField holder={holder} onQuery={onQuery} colors={given} /> : null}
     </Box>
   );
+}
+
+/** Closing the bar gives focus back to what had it when the bar opened. */
+function useFocusBack(bar: RefObject<HTMLElement | null>, open: boolean) {
+  const before = useRef<HTMLElement | null>(null);
+  const wasOpen = useRef(open);
+  useLayoutEffect(() => {
+    const element = bar.current;
+    const closing = wasOpen.current && !open;
+    wasOpen.current = open;
+    if (!element) return;
+    const active = element.ownerDocument.activeElement;
+    if (open) {
+      if (active instanceof HTMLElement && !element.contains(active)) before.current = active;
+      return;
+    }
+    if (!closing) return;
+    const opener = before.current;
+    before.current = null;
+    const lost = !active || active === element.ownerDocument.body || element.contains(active);
+    if (!lost) return;
+    if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+    else {
+      const page = element.closest<HTMLElement>('[data-page]');
+      if (page) focusPageStart(page);
+    }
+  }, [bar, open]);
 }

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -32,6 +33,9 @@ export function SearchResultsOverlay({
   const dashboard = variant === 'dashboard';
   return (
     <Box
+      // A landmark of its own: on the dashboard the results lie outside the main content.
+      component="section"
+      aria-label="Search"
       onClick={() => focus.blur()}
       sx={{
         height: '100%',
@@ -54,7 +58,7 @@ export function SearchResultsOverlay({
             p: 4,
           }}
         >
-          <Typography variant="subtitle2">
+          <Typography variant="subtitle2" component="p">
             Search could not be loaded. Is the device online?
           </Typography>
           {onRetry ? (
@@ -67,7 +71,9 @@ export function SearchResultsOverlay({
         <Box
           sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <Typography variant="subtitle2">No matches found</Typography>
+          <Typography variant="subtitle2" component="p">
+            No matches found
+          </Typography>
         </Box>
       ) : (
         <List
@@ -80,13 +86,14 @@ export function SearchResultsOverlay({
           aria-label="Search results"
         >
           {state.screens.map((screen) => (
-            <ListItemButton
-              key={screen.route}
-              onClick={() => onOpen(screen)}
-              sx={dashboard ? { height: 48, minHeight: 48, py: 0 } : undefined}
-            >
-              <ListItemText primary={screen.title} />
-            </ListItemButton>
+            <ListItem key={screen.route} disablePadding>
+              <ListItemButton
+                onClick={() => onOpen(screen)}
+                sx={dashboard ? { height: 48, minHeight: 48, py: 0 } : undefined}
+              >
+                <ListItemText primary={screen.title} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}
