@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import {
   computeCropAspectRatio,
   computeTileSize,
+  countGridColumns,
   computeZoomLimits,
   countGridRows,
   findNearestPage,
   findVisibleTiles,
   isAtGridEnd,
+  isPhoneScreen,
   locateTile,
   measureGridHeight,
   toWholePixels,
@@ -16,11 +18,48 @@ describe('grid', () => {
   it.each([
     [360, 178],
     [412, 204],
-    [1080, 538],
+    [560, 278],
     [4, 0],
     [0, 0],
   ])('a %d px wide grid has tiles of %d px', (width, tile) => {
     expect(computeTileSize(width)).toBe(tile);
+  });
+
+  it.each([
+    [412, 2, 204],
+    [599, 2, 297.5],
+    [600, 3, 197.33],
+    [820, 4, 202],
+    [1440, 6, 236.67],
+    [2560, 10, 252.4],
+  ])('a %s px grid has %s columns of %s px', (width, columns, tile) => {
+    expect(countGridColumns(width)).toBe(columns);
+    expect(computeTileSize(width)).toBeCloseTo(tile, 2);
+  });
+
+  it.each([
+    [{ width: 412, height: 915 }, 915, 2],
+    [{ width: 915, height: 412 }, 839, 2],
+    [{ width: 820, height: 1180 }, 1180, 5],
+    [{ width: 1440, height: 900 }, 1440, 6],
+  ])('on a %j screen a %d px grid has %d columns', (screen, width, columns) => {
+    expect(countGridColumns(width, isPhoneScreen(screen))).toBe(columns);
+  });
+
+  it('keeps every tile beyond phone widths within 256 px, filling the width', () => {
+    for (let width = 600; width <= 4000; width += 7) {
+      const columns = countGridColumns(width);
+      const tile = computeTileSize(width);
+      expect(tile).toBeLessThanOrEqual(256);
+      expect(columns * tile + (columns - 1) * 4).toBeCloseTo(width, 6);
+    }
+  });
+
+  it('places and counts tiles in the columns of a wide grid', () => {
+    // 820 px: four columns of 202 px, 206 px apart.
+    expect(locateTile(5, 820)).toEqual({ left: 206, top: 206 });
+    expect(measureGridHeight(9, 820)).toBe(3 * 202 + 2 * 4);
+    expect(findVisibleTiles(206, 206, 820, 100)).toEqual({ first: 4, end: 8 });
   });
 
   it.each([
@@ -30,7 +69,7 @@ describe('grid', () => {
     [3, 2],
     [116, 58],
   ])('%d pictures take %d rows', (count, rows) => {
-    expect(countGridRows(count)).toBe(rows);
+    expect(countGridRows(count, 2)).toBe(rows);
   });
 
   it.each([

@@ -7,27 +7,60 @@ export interface Size {
   readonly height: number;
 }
 
-export const gridColumns = 2;
 export const gridSpacing = 4;
+/**
+ * Below this width the grid keeps a phone's two columns; a phone (a screen
+ * whose shorter side is below it) keeps them in landscape too.
+ */
+export const phoneGridMaxWidth = 600;
+/**
+ * Widest tile beyond phone widths: the largest thumbnail (512 px) still covers
+ * it at twice the CSS pixel density, so no tile shows an upscaled thumbnail there.
+ */
+export const wideTileMaxSize = 256;
 
-/** Side of a square tile in the two-column grid: tiles 4 px apart, no padding. */
-export function computeTileSize(gridWidth: number): number {
-  return Math.max(0, (gridWidth - gridSpacing * (gridColumns - 1)) / gridColumns);
+/** Snack bars span a phone's width and no more; wider windows get them centred at the bottom. */
+export const snackBarMaxWidth = 480;
+/** Material's smallest dialog width. */
+export const dialogMinWidth = 280;
+
+/** Whether a screen of this size is a phone's, in either orientation. */
+export function isPhoneScreen(screen: Size): boolean {
+  return Math.min(screen.width, screen.height) < phoneGridMaxWidth;
 }
 
-export function countGridRows(itemCount: number): number {
-  return Math.ceil(Math.max(0, itemCount) / gridColumns);
+/** Columns of the grid: two on a phone, beyond that as many as keep tiles within the widest size. */
+export function countGridColumns(gridWidth: number, onPhone = false): number {
+  if (onPhone || gridWidth < phoneGridMaxWidth) return 2;
+  return Math.max(2, Math.ceil((gridWidth + gridSpacing) / (wideTileMaxSize + gridSpacing)));
+}
+
+/** Side of a square tile: tiles 4 px apart, no padding, filling the width. */
+export function computeTileSize(gridWidth: number, columns = countGridColumns(gridWidth)): number {
+  return Math.max(0, (gridWidth - gridSpacing * (columns - 1)) / columns);
+}
+
+export function countGridRows(itemCount: number, columns: number): number {
+  return Math.ceil(Math.max(0, itemCount) / columns);
 }
 
 /** Top-left corner of tile `index`, row by row, left to right. */
-export function locateTile(index: number, gridWidth: number): { left: number; top: number } {
-  const pitch = computeTileSize(gridWidth) + gridSpacing;
-  return { left: (index % gridColumns) * pitch, top: Math.floor(index / gridColumns) * pitch };
+export function locateTile(
+  index: number,
+  gridWidth: number,
+  columns = countGridColumns(gridWidth),
+): { left: number; top: number } {
+  const pitch = computeTileSize(gridWidth, columns) + gridSpacing;
+  return { left: (index % columns) * pitch, top: Math.floor(index / columns) * pitch };
 }
 
-export function measureGridHeight(itemCount: number, gridWidth: number): number {
-  const rows = countGridRows(itemCount);
-  return rows === 0 ? 0 : rows * computeTileSize(gridWidth) + (rows - 1) * gridSpacing;
+export function measureGridHeight(
+  itemCount: number,
+  gridWidth: number,
+  columns = countGridColumns(gridWidth),
+): number {
+  const rows = countGridRows(itemCount, columns);
+  return rows === 0 ? 0 : rows * computeTileSize(gridWidth, columns) + (rows - 1) * gridSpacing;
 }
 
 /**
@@ -40,16 +73,17 @@ export function findVisibleTiles(
   gridWidth: number,
   itemCount: number,
   overscan = 0,
+  columns = countGridColumns(gridWidth),
 ): { first: number; end: number } {
-  const pitch = computeTileSize(gridWidth) + gridSpacing;
+  const pitch = computeTileSize(gridWidth, columns) + gridSpacing;
   if (pitch <= gridSpacing || itemCount <= 0) return { first: 0, end: 0 };
   const top = Math.max(0, scrollTop - overscan);
   const bottom = scrollTop + viewportHeight + overscan;
   const firstRow = Math.floor(top / pitch);
   const endRow = Math.ceil(bottom / pitch);
   return {
-    first: Math.min(itemCount, firstRow * gridColumns),
-    end: Math.min(itemCount, endRow * gridColumns),
+    first: Math.min(itemCount, firstRow * columns),
+    end: Math.min(itemCount, endRow * columns),
   };
 }
 

@@ -125,6 +125,8 @@ const PageHost = memo(function PageHost({
           inset: 0,
           overflow: 'hidden',
           visibility: visible ? 'visible' : 'hidden',
+          // A covered page shows while the page above lets it through (a picture flying over it).
+          '&:has(+ [data-page] [data-see-through])': { visibility: 'visible' },
           animation:
             motion === 'none'
               ? undefined

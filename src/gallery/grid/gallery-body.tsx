@@ -78,6 +78,7 @@ export function GalleryBody({
             items={items}
             initialIndex={index}
             originOf={controller.originOf}
+            placeholderOf={controller.placeholderOf}
           />
         ),
         address: routes.addressOf({ route: config.route, picture: index }),

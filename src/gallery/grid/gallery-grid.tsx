@@ -3,7 +3,13 @@ import Box from '@mui/material/Box';
 import type { GalleryItem } from '../../app/config/records';
 import { usePlatform } from '../../app/startup/platform-context';
 import type { FrameHandle } from '../../platform/ports';
-import { computeTileSize, locateTile, measureGridHeight } from '../geometry';
+import {
+  computeTileSize,
+  countGridColumns,
+  isPhoneScreen,
+  locateTile,
+  measureGridHeight,
+} from '../geometry';
 import type { GridController } from './grid-controller';
 import { GalleryTile } from './gallery-tile';
 import {
@@ -33,11 +39,11 @@ export interface GalleryGridProps {
   readonly onPictureFailed: () => void;
 }
 
-const unmeasured: GridWindow = { width: 0, height: 0, first: 0, end: 0 };
+const unmeasured: GridWindow = { width: 0, columns: 2, height: 0, first: 0, end: 0 };
 const nothingShown: TileRange = { first: 0, end: 0 };
 
 /**
- * Two columns of square tiles, 4 px apart, in a scrolling element with
+ * Two columns of square tiles on a phone, more on wider screens, 4 px apart, in a scrolling element with
  * pull-to-refresh. Only the tiles within a screen of the visible band are in
  * the DOM, placed absolutely in a box as tall as the whole grid.
  */
@@ -50,7 +56,9 @@ export function GalleryGrid({
   onEndReached,
   onPictureFailed,
 }: GalleryGridProps) {
-  const { frames } = usePlatform();
+  const { frames, windowMetrics } = usePlatform();
+  // Read once: a change of the window's metrics rebuilds the screen, and the grid with it.
+  const [onPhone] = useState(() => isPhoneScreen(windowMetrics.current().screen));
   const scroller = useRef<HTMLDivElement>(null);
   const lastOffset = useRef(0);
   // The element's size, known from its resize observer so scrolling never asks for layout.
@@ -69,12 +77,13 @@ export function GalleryGrid({
   const show = useCallback(
     (scrollTop: number) => {
       const { width, height } = box.current;
-      const next = computeGridWindow(width, height, scrollTop, count);
+      const columns = countGridColumns(width, onPhone);
+      const next = computeGridWindow(width, height, scrollTop, count, columns);
       if (!sameGridWindow(drawn.current, next)) {
         drawn.current = next;
         setView(next);
       }
-      const nextShown = computeShownTiles(width, height, scrollTop, count);
+      const nextShown = computeShownTiles(width, height, scrollTop, count, columns);
       if (!sameTileRange(shownNow.current, nextShown)) {
         shownNow.current = nextShown;
         setShown(nextShown);
@@ -85,7 +94,7 @@ export function GalleryGrid({
         setAtTop(top);
       }
     },
-    [count],
+    [count, onPhone],
   );
 
   useLayoutEffect(() => {
@@ -123,7 +132,10 @@ export function GalleryGrid({
       const scrollTop = element.scrollTop;
       const reading = readScrollPosition(
         scrollTop,
-        Math.max(measureGridHeight(count, box.current.width), box.current.height),
+        Math.max(
+          measureGridHeight(count, box.current.width, drawn.current.columns),
+          box.current.height,
+        ),
         box.current.height,
       );
       controller.remember(scrollTop);
@@ -147,11 +159,12 @@ export function GalleryGrid({
     [frames],
   );
 
-  const size = computeTileSize(view.width);
+  const { columns } = view;
+  const size = computeTileSize(view.width, columns);
   const tiles = [];
   for (let index = view.first; index < Math.min(view.end, count); index++) {
     const item = items[index]!;
-    const { left, top } = locateTile(index, view.width);
+    const { left, top } = locateTile(index, view.width, columns);
     tiles.push(
       <GalleryTile
         key={`${index}:${item.imagePath}`}
@@ -191,7 +204,7 @@ export function GalleryGrid({
         }}
       >
         <Box
-          style={{ height: measureGridHeight(count, view.width) }}
+          style={{ height: measureGridHeight(count, view.width, columns) }}
           sx={{ position: 'relative', width: '100%' }}
         >
           {tiles}

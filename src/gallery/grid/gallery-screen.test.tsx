@@ -18,6 +18,7 @@ import { SocketError } from '../failure-kind';
 import { FakeWindowMetrics } from '../../platform/testing/fake-window-metrics';
 import { FakeFrameScheduler } from '../../platform/testing/fake-frame-scheduler';
 import { GalleryBody } from './gallery-body';
+import { minimumRefreshShowMs } from './use-pull-to-refresh';
 
 // happy-dom lays nothing out: the grid is 412 x 800 and as tall as its content box says.
 const isGrid = (element: Element) => element.getAttribute('data-testid') === 'gallery-grid';
@@ -127,6 +128,13 @@ function pull(from: number, to: number) {
   fireEvent.pointerMove(grid(), { pointerId: 1, clientY: (from + to) / 2 });
   fireEvent.pointerMove(grid(), { pointerId: 1, clientY: to });
   fireEvent.pointerUp(grid(), { pointerId: 1, clientY: to });
+}
+
+/** An armed pull, let go; the indicator is gone once the refresh and its least showing are over. */
+async function pullToRefresh(time: FakeTime) {
+  pull(100, 400);
+  await act(async () => time.advance(minimumRefreshShowMs));
+  await waitFor(() => expect(screen.queryByTestId('pull-indicator')).toBeNull());
 }
 
 describe('the gallery grid', () => {
@@ -243,8 +251,12 @@ describe('pull-to-refresh', () => {
     expect(screen.getByTestId('pull-indicator').dataset.state).toBe('armed');
     fireEvent.pointerUp(grid(), { pointerId: 1, clientY: 300 });
     fireEvent.click(tile(0), { detail: 1 });
+    // The refresh is done at once; the disc still spins at rest for a moment.
+    await waitFor(() => expect(source.loads).toBe(2));
+    await act(async () => app.time.advance(399));
+    expect(screen.getByTestId('pull-indicator').dataset.state).toBe('refreshing');
+    await act(async () => app.time.advance(1));
     await waitFor(() => expect(screen.queryByTestId('pull-indicator')).toBeNull());
-    expect(source.loads).toBe(2);
     expect(tiles()).toHaveLength(6);
     expect(app.routes.entries).toHaveLength(1);
   });
@@ -303,8 +315,7 @@ describe('the gallery states', () => {
     const items = makeGalleryScreen(testRoutes.gallery, titlesOf(6)).items;
     const app = renderGallery({ source: scriptedSource(items, new SocketError('offline'), items) });
     await screen.findAllByTestId('gallery-tile');
-    pull(100, 400);
-    await waitFor(() => expect(screen.queryByTestId('pull-indicator')).toBeNull());
+    await pullToRefresh(app.time);
     expect(tiles()).toHaveLength(6);
     expect(screen.queryByRole('alertdialog')).toBeNull();
 
@@ -322,8 +333,7 @@ describe('the gallery states', () => {
     const source = scriptedSource(items, new SocketError('offline'), items);
     const app = renderGallery({ source });
     await screen.findAllByTestId('gallery-tile');
-    pull(100, 400);
-    await waitFor(() => expect(screen.queryByTestId('pull-indicator')).toBeNull());
+    await pullToRefresh(app.time);
     await act(async () => app.connectivity.report('mobile'));
     scrollGridTo(900);
     fireEvent.click(await screen.findByRole('button', { name: 'REFRESH' }));
@@ -410,14 +420,13 @@ describe('failed pictures', () => {
   });
 
   it('are asked for again on a pull to refresh, the others left alone', async () => {
-    renderGallery({ platform: { assets: thumbnailed } });
+    const app = renderGallery({ platform: { assets: thumbnailed } });
     await screen.findAllByTestId('gallery-tile');
     fireEvent.load(pictureOf(0));
     const shownPicture = pictureOf(0);
     failPicture(1);
     expect(screen.queryByTestId('gallery-offline')).toBeNull();
-    pull(100, 400);
-    await waitFor(() => expect(screen.queryByTestId('pull-indicator')).toBeNull());
+    await pullToRefresh(app.time);
     expect(tile(1).querySelector('img')).toBeTruthy();
     expect(pictureOf(0)).toBe(shownPicture);
   });

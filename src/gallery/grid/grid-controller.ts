@@ -1,5 +1,12 @@
 import type { Unsubscribe } from '../../platform/ports';
 
+/** A tile's decoded thumbnail, of the same proportions as its picture. */
+export interface TilePlaceholder {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
  * The grid's scroll controller: lives as long as the screen, so the offset
  * survives the grid being rebuilt under a reload, and knows where each drawn
@@ -36,6 +43,22 @@ export class GridController {
       if (this.pictures.get(index) === picture) this.pictures.delete(index);
     };
   }
+
+  /**
+   * The thumbnail tile `index` shows, once decoded: it stands in for the full
+   * picture while that loads, so the flight in starts at once.
+   */
+  readonly placeholderOf = (index: number): TilePlaceholder | undefined => {
+    const picture = this.pictures.get(index);
+    if (!picture || !('naturalWidth' in picture) || !picture.isConnected) return undefined;
+    const image = picture as HTMLImageElement;
+    if (!image.complete || image.naturalWidth === 0 || image.naturalHeight === 0) return undefined;
+    return {
+      url: image.currentSrc || image.src,
+      width: image.naturalWidth,
+      height: image.naturalHeight,
+    };
+  };
 
   /** Where picture `index` is on screen; nothing when it is not drawn or scrolled out of view. */
   readonly originOf = (index: number): DOMRect | undefined => {

@@ -39,6 +39,7 @@ describe('the drawn tiles', () => {
   ])('%s from %d px', (_, scrollTop, count, first, end) => {
     expect(computeGridWindow(412, 800, scrollTop, count)).toEqual({
       width: 412,
+      columns: 2,
       height: 800,
       first,
       end,

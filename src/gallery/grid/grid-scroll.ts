@@ -1,4 +1,4 @@
-import { findVisibleTiles, isAtGridEnd } from '../geometry';
+import { countGridColumns, findVisibleTiles, isAtGridEnd } from '../geometry';
 
 export interface ScrollReading {
   readonly offset: number;
@@ -29,6 +29,7 @@ export function shouldLoadNextPage(previousOffset: number, reading: ScrollReadin
 /** The grid's size and the tiles [first, end) drawn for it: the visible ones and a screen more each way. */
 export interface GridWindow {
   readonly width: number;
+  readonly columns: number;
   readonly height: number;
   readonly first: number;
   readonly end: number;
@@ -39,13 +40,20 @@ export function computeGridWindow(
   height: number,
   scrollTop: number,
   itemCount: number,
+  columns = countGridColumns(width),
 ): GridWindow {
-  const { first, end } = findVisibleTiles(scrollTop, height, width, itemCount, height);
-  return { width, height, first, end };
+  const { first, end } = findVisibleTiles(scrollTop, height, width, itemCount, height, columns);
+  return { width, columns, height, first, end };
 }
 
 export function sameGridWindow(a: GridWindow, b: GridWindow): boolean {
-  return a.width === b.width && a.height === b.height && a.first === b.first && a.end === b.end;
+  return (
+    a.width === b.width &&
+    a.columns === b.columns &&
+    a.height === b.height &&
+    a.first === b.first &&
+    a.end === b.end
+  );
 }
 
 /** The tiles [first, end) that meet the visible band itself. */
@@ -59,8 +67,9 @@ export function computeShownTiles(
   height: number,
   scrollTop: number,
   itemCount: number,
+  columns = countGridColumns(width),
 ): TileRange {
-  return findVisibleTiles(scrollTop, height, width, itemCount);
+  return findVisibleTiles(scrollTop, height, width, itemCount, 0, columns);
 }
 
 export function sameTileRange(a: TileRange, b: TileRange): boolean {

@@ -6,6 +6,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { usePlatform } from '../../app/startup/platform-context';
 import { cssColor } from '../../app/theme/css';
+import { floatingSnackBar } from './snack-bar-layout';
 import { computeSwipeOffset, shouldDismissSwipe } from './swipe-dismiss';
 
 const slideIn = keyframes`
@@ -64,6 +65,7 @@ export function TimedSnackBar({
         right: 0,
         bottom: 0,
         zIndex: 2,
+        ...floatingSnackBar,
         animation: `${slideIn} 250ms cubic-bezier(0.4, 0, 0.2, 1)`,
       }}
     >
@@ -91,7 +93,7 @@ export function TimedSnackBar({
         style={{
           transform: swipe && swipe.offset > 0 ? `translateY(${swipe.offset}px)` : undefined,
         }}
-        sx={{ borderRadius: 0, width: '100%', touchAction: 'pan-x', userSelect: 'none' }}
+        sx={{ borderRadius: 'inherit', width: '100%', touchAction: 'pan-x', userSelect: 'none' }}
       />
     </Box>
   );

@@ -1,4 +1,6 @@
 import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { usePlatform } from '../../app/startup/platform-context';
+import type { Timers } from '../../platform/ports';
 import { runDetached, useReportUncaughtError } from '../../telemetry/crash/uncaught-errors';
 import { advancePull, isPulling, pullIdle, type PullEvent, type PullState } from './pull-gesture';
 
@@ -13,13 +15,15 @@ export interface PullHandlers {
 /**
  * Pull-to-refresh by touch, pen or mouse on a scrolling element: spread the
  * handlers onto it. `refresh` runs when an armed pull is let go; the state
- * stays `refreshing` until it settles.
+ * stays `refreshing` until it settles, and at least `minimumRefreshShowMs`, so
+ * that even a refresh done at once is seen to spin at the disc's resting place.
  */
 export function usePullToRefresh(
   refresh: () => Promise<void>,
   armDistance: number,
 ): { state: PullState; handlers: PullHandlers } {
   const report = useReportUncaughtError();
+  const { timers } = usePlatform();
   const [state, setState] = useState<PullState>(pullIdle);
   // Pointer events come faster than renders; the machine must see each one in turn.
   const current = useRef<PullState>(pullIdle);
@@ -37,7 +41,13 @@ export function usePullToRefresh(
       if (event.kind === 'move') capturePointer(element, event.pointerId);
     }
     if (next.kind === 'refreshing' && before.kind !== 'refreshing') {
-      runDetached(report, () => refresh().finally(() => dispatch({ kind: 'refreshed' })));
+      const shown = wait(timers, minimumRefreshShowMs);
+      runDetached(report, () =>
+        refresh().finally(async () => {
+          await shown;
+          dispatch({ kind: 'refreshed' });
+        }),
+      );
     }
   };
 
@@ -70,6 +80,13 @@ export function usePullToRefresh(
     },
   };
   return { state, handlers };
+}
+
+/** The disc has settled (150 ms) and turned a little before it goes. */
+export const minimumRefreshShowMs = 400;
+
+function wait(timers: Timers, ms: number): Promise<void> {
+  return new Promise((resolve) => timers.setTimeout(resolve, ms));
 }
 
 /** Keeps a mouse drag ours when it leaves the grid. */

@@ -36,6 +36,8 @@ export interface PagerEvents {
   /** A single tap (or click) on the picture or around it. */
   onTap(): void;
   onScaleStateChange(state: ScaleState): void;
+  /** The first picture starts flying in, and has arrived. */
+  onFlight(stage: 'flyingIn' | 'arrived'): void;
 }
 
 export interface PagerSetup {
@@ -43,8 +45,10 @@ export interface PagerSetup {
   readonly host: HTMLElement;
   readonly pictures: readonly PagerPicture[];
   readonly initialIndex: number;
-  /** The first picture's size, when it could be read before opening; it shapes the flight in. */
+  /** The first picture's size (or its thumbnail's), when known before opening; it shapes the flight in. */
   readonly initialSize: Size | undefined;
+  /** A decoded picture that stands in for the first one until it has loaded; without it, the picture itself. */
+  readonly placeholderUrl?: string;
   /** On-screen rectangle of tile i, where picture i flies from and back to. */
   readonly originOf: ((index: number) => Rect | undefined) | undefined;
   /** Shown on a page whose picture cannot be loaded. */
@@ -126,12 +130,13 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
   pswp.addFilter('itemData', (data, index) => {
     const size = (data.src && sizes.get(data.src)) || viewSize();
     const isFirst = index === initialIndex && setup.initialSize !== undefined;
-    // The first picture is already decoded, so it can stand in during the flight.
+    // The tile's thumbnail, or the first picture measured before opening, is
+    // already decoded, so it can stand in during the flight.
     return {
       ...data,
       width: size.width,
       height: size.height,
-      msrc: isFirst ? data.src : undefined,
+      msrc: isFirst ? (setup.placeholderUrl ?? data.src) : undefined,
     };
   });
 
@@ -193,7 +198,16 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
     events.onScaleStateChange(next);
   };
   pswp.on('zoomPanUpdate', reportScale);
-  pswp.on('openingAnimationEnd', reportScale);
+  pswp.on('openingAnimationStart', () => {
+    if (!disposed) events.onFlight('flyingIn');
+  });
+  const sizedDuringFlight = new Set<Content>();
+  pswp.on('openingAnimationEnd', () => {
+    for (const content of sizedDuringFlight) learnSize(content);
+    sizedDuringFlight.clear();
+    reportScale();
+    if (!disposed) events.onFlight('arrived');
+  });
 
   pswp.on('change', () => {
     if (disposed) return;
@@ -228,6 +242,11 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
     const size = { width: image.naturalWidth, height: image.naturalHeight };
     if (content.data.src) sizes.set(content.data.src, size);
     if (content.width === size.width && content.height === size.height) return;
+    // Laying the slide out again mid-flight would make the picture jump; it waits for the landing.
+    if (pswp.opener.isOpening) {
+      sizedDuringFlight.add(content);
+      return;
+    }
     content.width = size.width;
     content.height = size.height;
     const slide = content.slide;

@@ -4,6 +4,7 @@ import { usePlatform } from '../../app/startup/platform-context';
 import { useReportUncaughtError } from '../../telemetry/crash/uncaught-errors';
 import type { Unsubscribe } from '../../platform/ports';
 import { watchConnectivity } from '../connectivity-watch';
+import type { Size } from '../geometry';
 import { measurePicture } from './measure-picture';
 import {
   openPhotoPager,
@@ -12,12 +13,17 @@ import {
   type PagerPicture,
 } from './open-photo-pager';
 import type { Rect } from './pager-geometry';
+import type { TilePlaceholder } from '../grid/grid-controller';
 
 export interface PhotoPagerProps extends PagerEvents {
   readonly pictures: readonly PagerPicture[];
   readonly initialIndex: number;
   readonly originOf: ((index: number) => Rect | undefined) | undefined;
+  /** The decoded thumbnail tile i shows, which stands in for picture i while it loads. */
+  readonly placeholderOf: ((index: number) => TilePlaceholder | undefined) | undefined;
   readonly failureText: string;
+  /** Drawn behind the pictures; it fades in and out with the flight. */
+  readonly background: string;
   /** Colour of the failure placeholder. */
   readonly failureColor: string;
   /** Receives the pager's controls once it is open; cleared when it goes. */
@@ -43,6 +49,7 @@ export function PhotoPager(props: PhotoPagerProps) {
       onIndexChange: (index) => latest.current.onIndexChange(index),
       onTap: () => latest.current.onTap(),
       onScaleStateChange: (state) => latest.current.onScaleStateChange(state),
+      onFlight: (stage) => latest.current.onFlight(stage),
     };
     let closed = false;
     let pager: PagerControl | undefined;
@@ -60,26 +67,35 @@ export function PhotoPager(props: PhotoPagerProps) {
         (error) => report(error, error instanceof Error ? error.stack : undefined),
       );
     };
-    const first = pictures[initialIndex];
-    const measured = first ? measurePicture(first.url) : Promise.reject(new Error('No picture'));
-    // A picture that cannot be read opens anyway: its page shows the failure placeholder.
-    void measured
-      .catch(() => undefined)
-      .then((initialSize) => {
-        // The viewer may have closed while the picture was read.
-        if (closed) return;
-        pager = openPhotoPager({
-          host: element,
-          pictures,
-          initialIndex,
-          initialSize,
-          originOf,
-          failureText,
-          events,
-          onPictureFailed,
-        });
-        controlRef.current = pager;
+    const open = (initialSize: Size | undefined, placeholderUrl?: string) => {
+      pager = openPhotoPager({
+        host: element,
+        pictures,
+        initialIndex,
+        initialSize,
+        placeholderUrl,
+        originOf,
+        failureText,
+        events,
+        onPictureFailed,
       });
+      controlRef.current = pager;
+    };
+    const first = pictures[initialIndex];
+    // The tile's thumbnail is on screen and decoded: the flight starts from it at once.
+    const placeholder = latest.current.placeholderOf?.(initialIndex);
+    if (placeholder) {
+      open(placeholder, placeholder.url);
+    } else {
+      const measured = first ? measurePicture(first.url) : Promise.reject(new Error('No picture'));
+      // A picture that cannot be read opens anyway: its page shows the failure placeholder.
+      void measured
+        .catch(() => undefined)
+        .then((initialSize) => {
+          // The viewer may have closed while the picture was read.
+          if (!closed) open(initialSize);
+        });
+    }
     return () => {
       closed = true;
       cancelWatch?.();
@@ -99,11 +115,11 @@ export function PhotoPager(props: PhotoPagerProps) {
         '& .pswp': {
           position: 'absolute',
           '--pswp-root-z-index': 0,
-          // The page draws the background, so it can turn black with the controls hidden.
-          '--pswp-bg': 'transparent',
+          '--pswp-bg': props.background,
           '--pswp-placeholder-bg': 'transparent',
           '--pswp-error-text-color': props.failureColor,
         },
+        '& .pswp__bg': { transition: 'background-color 200ms linear' },
         '& .pswp__top-bar': { display: 'none' },
         '& .pswp__error-msg': {
           display: 'flex',

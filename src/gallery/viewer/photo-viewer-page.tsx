@@ -27,7 +27,8 @@ import { useViewerHolders } from './use-viewer-holders';
 import { useViewerKeys } from './use-viewer-keys';
 import { keyModeOf, keyShowsControls } from './viewer-keys';
 import { controlsVisibleAtOpen, nextControlsVisible, type ControlsEvent } from './viewer-controls';
-import { ViewerLayer } from './viewer-layer';
+import { ViewerLayer, type ViewerFlight } from './viewer-layer';
+import type { TilePlaceholder } from '../grid/grid-controller';
 import { ViewerSnackBar } from './viewer-snack-bar';
 
 // The cropper loads with the first crop (or ahead, when idle).
@@ -40,6 +41,8 @@ export interface PhotoViewerPageProps {
   initialIndex: number;
   /** Tile i's on-screen rectangle: picture i flies from it and back to it. */
   originOf?: (index: number) => DOMRect | undefined;
+  /** Tile i's decoded thumbnail, shown in picture i's place until it has loaded. */
+  placeholderOf?: (index: number) => TilePlaceholder | undefined;
 }
 
 /** The gallery's pictures full screen, one per page, with zoom, share, crop and wallpaper. */
@@ -52,7 +55,13 @@ export function PhotoViewerPage(props: PhotoViewerPageProps) {
   );
 }
 
-function PhotoViewer({ gallery, items, initialIndex, originOf }: PhotoViewerPageProps) {
+function PhotoViewer({
+  gallery,
+  items,
+  initialIndex,
+  originOf,
+  placeholderOf,
+}: PhotoViewerPageProps) {
   const platform = usePlatform();
   const report = useReportUncaughtError();
   const { routes } = useNavigation();
@@ -75,6 +84,12 @@ function PhotoViewer({ gallery, items, initialIndex, originOf }: PhotoViewerPage
   );
   const [controlsVisible, setControlsVisible] = useState(controlsVisibleAtOpen);
   const [snackHeight, setSnackHeight] = useState(0);
+  const [flight, setFlight] = useState<ViewerFlight>('waiting');
+  const onFlight = useCallback(
+    (stage: 'flyingIn' | 'arrived') =>
+      setFlight((now) => (now === 'flyingOut' ? now : stage === 'arrived' ? 'open' : stage)),
+    [],
+  );
   const pager = useRef<PagerControl | null>(null);
   const item = items[index];
   const body = bodyOfCropState(cropState);
@@ -100,6 +115,7 @@ function PhotoViewer({ gallery, items, initialIndex, originOf }: PhotoViewerPage
     if (leaving.current) return;
     leaving.current = true;
     const control = pager.current;
+    setFlight('flyingOut');
     if (control) control.close(() => void routes.pop());
     else void routes.pop();
   }, [routes]);
@@ -220,6 +236,9 @@ function PhotoViewer({ gallery, items, initialIndex, originOf }: PhotoViewerPage
           pictures={pictures}
           initialIndex={openedAt}
           originOf={originOf}
+          placeholderOf={placeholderOf}
+          flight={flight}
+          onFlight={onFlight}
           title={item?.title ?? ''}
           controlsVisible={controlsVisible}
           busy={body === 'viewerBusy'}

@@ -5,11 +5,21 @@ import { cssColor } from '../../app/theme/css';
 import { ProgressSpinner } from '../grid/progress-spinner';
 import type { PagerControl, PagerPicture } from './open-photo-pager';
 import type { Rect } from './pager-geometry';
+import type { TilePlaceholder } from '../grid/grid-controller';
 import { PhotoPager } from './photo-pager';
 import type { ScaleState } from './scale-state';
 import { ViewerAppBar } from './viewer-app-bar';
 
 export const pictureFailureText = 'The picture could not be loaded';
+
+/**
+ * The page's motion: waiting for the pager, the first picture flying in from
+ * its tile, open, and flying back. Until it is open and again on the way
+ * back, the page beneath shows around the picture.
+ */
+export type ViewerFlight = 'waiting' | 'flyingIn' | 'open' | 'flyingOut';
+
+const flightMs = 333;
 
 /**
  * The viewer layout: the pictures full size, and over them, while the
@@ -20,6 +30,9 @@ export function ViewerLayer({
   pictures,
   initialIndex,
   originOf,
+  placeholderOf,
+  flight,
+  onFlight,
   title,
   controlsVisible,
   busy,
@@ -34,6 +47,9 @@ export function ViewerLayer({
   pictures: readonly PagerPicture[];
   initialIndex: number;
   originOf: ((index: number) => Rect | undefined) | undefined;
+  placeholderOf: ((index: number) => TilePlaceholder | undefined) | undefined;
+  flight: ViewerFlight;
+  onFlight: (stage: 'flyingIn' | 'arrived') => void;
   title: string;
   controlsVisible: boolean;
   busy: boolean;
@@ -51,15 +67,19 @@ export function ViewerLayer({
   onScaleStateChange: (state: ScaleState) => void;
 }) {
   const app = useTheme().app;
+  const controlsShown = flight === 'flyingIn' || flight === 'open';
+  const background = controlsVisible ? cssColor(app.backgroundColor) : 'black';
   return (
     <Box
       data-testid="viewer-layer"
+      data-see-through={flight === 'open' ? undefined : ''}
       inert={hidden}
       aria-hidden={hidden || undefined}
       sx={{
         position: 'absolute',
         inset: 0,
-        bgcolor: controlsVisible ? cssColor(app.backgroundColor) : 'black',
+        // In flight the pager's own background fades in or out around the picture.
+        bgcolor: flight === 'open' ? background : 'transparent',
         transition: 'background-color 200ms linear',
       }}
     >
@@ -67,17 +87,34 @@ export function ViewerLayer({
         pictures={pictures}
         initialIndex={initialIndex}
         originOf={originOf}
+        placeholderOf={placeholderOf}
+        background={background}
         failureText={pictureFailureText}
         failureColor={cssColor(controlsVisible ? app.colorScheme.onBackground : 0xffffffff)}
         controlRef={pagerControl}
         onIndexChange={onIndexChange}
         onTap={onTap}
         onScaleStateChange={onScaleStateChange}
+        onFlight={onFlight}
       />
       {controlsVisible ? (
-        <ViewerAppBar title={title} leading="back" onLeading={onBack} floating />
+        <Box
+          data-testid="viewer-controls"
+          inert={flight === 'flyingOut'}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 2,
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
+            opacity: controlsShown ? 1 : 0,
+            transition: `opacity ${flightMs}ms cubic-bezier(0.4, 0, 0.22, 1)`,
+          }}
+        >
+          <ViewerAppBar title={title} leading="back" onLeading={onBack} floating />
+          {actions}
+        </Box>
       ) : null}
-      {controlsVisible ? actions : null}
       {busy ? (
         <Box
           sx={{

@@ -4,6 +4,7 @@ import Slide from '@mui/material/Slide';
 import { useTheme } from '@mui/material/styles';
 import { cssColor, textStyleCss } from '../../app/theme/css';
 import { recolorTextStyle } from '../../app/theme/typography';
+import { floatingSnackBar } from '../grid/snack-bar-layout';
 import { isSnackSwipe, type Snack } from './snack-queue';
 
 /** The snack bar at the bottom of the picture area; a swipe down dismisses it. */
@@ -34,7 +35,15 @@ export function ViewerSnackBar({
       ref={area}
       role="status"
       aria-live="polite"
-      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 4, overflow: 'hidden' }}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 4,
+        overflow: 'hidden',
+        ...floatingSnackBar,
+      }}
     >
       {snack ? <SnackContent key={snack.id} snack={snack} onDismiss={onDismiss} /> : null}
     </Box>

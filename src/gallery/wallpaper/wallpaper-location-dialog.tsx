@@ -8,6 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import Home from '@mui/icons-material/Home';
 import Lock from '@mui/icons-material/Lock';
 import Smartphone from '@mui/icons-material/Smartphone';
+import { dialogMinWidth } from '../geometry';
 import { cssColor, textStyleCss } from '../../app/theme/css';
 import {
   wallpaperDialogTitle,
@@ -88,6 +89,7 @@ export function WallpaperLocationDialog({
             m: '24px 40px',
             maxHeight: 'calc(100% - 48px)',
             maxWidth: 'calc(100% - 80px)',
+            minWidth: `min(${dialogMinWidth}px, calc(100% - 80px))`,
             bgcolor: cssColor(app.dialogBackgroundColor),
           },
         },

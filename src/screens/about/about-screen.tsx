@@ -1,3 +1,4 @@
+import { useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
@@ -8,6 +9,7 @@ import { cssColor, textStyleCss } from '../../app/theme/css';
 import { recolorTextStyle } from '../../app/theme/typography';
 import { runDetached, useReportUncaughtError } from '../../telemetry/crash/uncaught-errors';
 import { openUrl } from '../links/open-url';
+import { AlwaysShownScrollbar } from './always-shown-scrollbar';
 
 export function versionLine(builderVersion: string, appVersion: string): string {
   return `VERSION ${builderVersion} / ${appVersion}`;
@@ -17,14 +19,30 @@ const gap = (height: number) => <Box aria-hidden sx={{ height: `${height}px`, fl
 const flexibleGap = (weight: number) => <Box aria-hidden sx={{ flex: weight, minHeight: 0 }} />;
 
 export function AboutScreen({ config }: { config: AboutConfig }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const thumbColor = useThumbColor();
   return (
     <ScreenFrame screen={config}>
-      <AboutBody config={config} />
+      <AboutBody config={config} scroller={scroller} thumbColor={thumbColor} />
+      <AlwaysShownScrollbar scroller={scroller} color={thumbColor} />
     </ScreenFrame>
   );
 }
 
-function AboutBody({ config }: { config: AboutConfig }) {
+function useThumbColor(): string {
+  const onSurface = useTheme().app.colorScheme.onSurface;
+  return `color-mix(in srgb, ${cssColor(onSurface)} 45%, transparent)`;
+}
+
+function AboutBody({
+  config,
+  scroller,
+  thumbColor,
+}: {
+  config: AboutConfig;
+  scroller: RefObject<HTMLDivElement | null>;
+  thumbColor: string;
+}) {
   const app = useTheme().app;
   const appConfig = useAppConfig();
   const { urlOpener } = usePlatform();
@@ -38,7 +56,21 @@ function AboutBody({ config }: { config: AboutConfig }) {
   });
   return (
     // Always-visible scrollbar; the content is at least as tall as the view so the gaps can share the free height.
-    <Box sx={{ position: 'absolute', inset: 0, overflowY: 'scroll' }}>
+    <Box
+      ref={scroller}
+      data-testid="about-scroll"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'scroll',
+        // Where the browser's scrollbar takes room of its own it is drawn all the time,
+        // styled like the one drawn for overlay scrollbars. No standard scrollbar-width
+        // or -color here: either would switch these styles off.
+        '&::-webkit-scrollbar': { width: '6px' },
+        '&::-webkit-scrollbar-track': { background: 'transparent' },
+        '&::-webkit-scrollbar-thumb': { background: thumbColor, borderRadius: '3px' },
+      }}
+    >
       <Box
         sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >

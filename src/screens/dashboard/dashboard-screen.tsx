@@ -10,7 +10,7 @@ import { runDetached, useReportUncaughtError } from '../../telemetry/crash/uncau
 import { openUrl } from '../links/open-url';
 import { placeItems } from './dashboard-layout';
 import { TileItemView, TitleListGroupView } from './dashboard-items';
-import { dashboardPictures, tileSizesOf } from './first-screen-pictures';
+import { dashboardMaxWidth, dashboardPictures, tileSizesOf } from './first-screen-pictures';
 
 const headerHeight = `calc(${toolbarHeight}px + ${statusBarInset})`;
 
@@ -80,7 +80,13 @@ function DashboardGrid({ items }: { items: readonly DashboardItem[] }) {
   return (
     <Box
       data-testid="dashboard-grid"
-      sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 0 }}
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        gap: 0,
+        maxWidth: dashboardMaxWidth,
+        mx: 'auto',
+      }}
     >
       {items.map((item, index) => {
         const { columnSpan, aspect } = placements[index]!;

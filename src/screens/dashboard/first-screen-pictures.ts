@@ -9,6 +9,13 @@ export const foldInGridWidths = 2.2;
 /** A heading's height in grid widths, about 48 px on a 412 px wide phone. */
 const fitItemHeight = 0.12;
 
+/**
+ * Beyond a phone's width the dashboard stays a centred column of two phone-sized
+ * columns: its headings, tiles and link card are one composition laid out for two
+ * columns, and a half-width tile stays within 300 px.
+ */
+export const dashboardMaxWidth = 600;
+
 export interface PictureLoading {
   readonly loading: 'eager' | 'lazy';
   /** The largest picture of the first screen, which the page preloads. */
@@ -78,5 +85,7 @@ function areaOf(placement: ItemPlacement): number {
 
 /** How wide a tile's picture is drawn, for choosing among its thumbnails. */
 export function tileSizesOf(columnSpan: number): string {
-  return columnSpan >= 2 ? '100vw' : '50vw';
+  return columnSpan >= 2
+    ? `min(100vw, ${dashboardMaxWidth}px)`
+    : `min(50vw, ${dashboardMaxWidth / 2}px)`;
 }

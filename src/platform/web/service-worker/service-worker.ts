@@ -64,7 +64,7 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-// The page's "reload into the new version" (workbox-window's messageSkipWaiting).
+// The page's "reload into the new version".
 self.addEventListener('message', (event) => {
   if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
 });
