@@ -1,5 +1,6 @@
 import Capacitor
-import FlurryAnalytics
+// Flurry's own Swift package (its only release) names its module this way.
+import Flurry_iOS_SDK
 import Foundation
 
 /// The Flurry calls the app makes: one start with the session settings, later settings, events.
