@@ -24,6 +24,8 @@ export function createWebAppUpdates(log: Log): AppUpdates {
     registration = await navigator.serviceWorker.register(
       `${import.meta.env.BASE_URL}service-worker.js`,
     );
+    // Some hosts (test browsers that block workers) answer without a registration.
+    if (!registration) return;
     // The browser may have found the new build while loading the page, before this.
     follow(registration.installing);
     registration.addEventListener('updatefound', () => follow(registration?.installing));
