@@ -22,7 +22,12 @@ async function armTiming(page: Page) {
     ).observe({ type: 'longtask' });
     const watcher = new MutationObserver(() => {
       const dialogs = document.querySelectorAll('[role="dialog"], dialog[open]');
-      const shown = [...dialogs].some((dialog) => dialog.textContent?.includes('Set wallpaper'));
+      // The app builds the dialog ahead, hidden: only a dialog on screen counts.
+      const shown = [...dialogs].some(
+        (dialog) =>
+          dialog.textContent?.includes('Set wallpaper') &&
+          dialog.checkVisibility({ visibilityProperty: true }),
+      );
       if (timing.shown || !shown) return;
       watcher.disconnect();
       requestAnimationFrame(() => (timing.shown = performance.now()));

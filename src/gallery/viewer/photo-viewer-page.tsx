@@ -111,8 +111,13 @@ function PhotoViewer({
   );
 
   const leaving = useRef(false);
+  // While a crop is being made the viewer stays: its answer opens over it.
+  const busyNow = useRef(false);
+  useEffect(() => {
+    busyNow.current = body === 'viewerBusy';
+  }, [body]);
   const leave = useCallback(() => {
-    if (leaving.current) return;
+    if (leaving.current || busyNow.current) return;
     leaving.current = true;
     const control = pager.current;
     setFlight('flyingOut');
@@ -138,7 +143,12 @@ function PhotoViewer({
     if (snack) snacks.show(snack);
   });
 
-  const keyMode = keyModeOf({ inFront: page.isTop, sharing, cropping: body === 'crop' });
+  const keyMode = keyModeOf({
+    inFront: page.isTop,
+    sharing,
+    cropping: body === 'crop',
+    busy: body === 'viewerBusy',
+  });
   useViewerKeys(platform.window, keyMode, {
     next: () => pager.current?.next(),
     previous: () => pager.current?.previous(),

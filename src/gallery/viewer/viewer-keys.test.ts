@@ -52,6 +52,12 @@ it.each<[boolean, boolean, boolean, ViewerKeyMode]>([
   expect(keyModeOf({ inFront, sharing, cropping })).toBe(mode);
 });
 
+it('leaves the keys alone while a crop is being made', () => {
+  expect(keyModeOf({ inFront: true, sharing: false, cropping: false, busy: true })).toBe(
+    'inactive',
+  );
+});
+
 it.each<[string, ViewerKeyMode, boolean]>([
   ['Tab', 'viewer', true],
   ['Enter', 'viewer', true],

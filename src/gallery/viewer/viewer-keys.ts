@@ -5,13 +5,18 @@ export type ViewerKeyAction = 'next' | 'previous' | 'leave' | 'closeCrop' | 'zoo
 
 export type KeyPress = Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'altKey' | 'metaKey'>;
 
-/** Keys go to the page only while it is in front and no share dialog holds it. */
+/**
+ * Keys go to the page only while it is in front and no share dialog or
+ * crop in the making holds it: leaving then would open the location dialog
+ * over a viewer on its way out.
+ */
 export function keyModeOf(page: {
   readonly inFront: boolean;
   readonly sharing: boolean;
   readonly cropping: boolean;
+  readonly busy?: boolean;
 }): ViewerKeyMode {
-  if (!page.inFront || page.sharing) return 'inactive';
+  if (!page.inFront || page.sharing || page.busy) return 'inactive';
   return page.cropping ? 'crop' : 'viewer';
 }
 
