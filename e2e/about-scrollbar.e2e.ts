@@ -1,22 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { chromiumPath } from './support/chromium';
-import { openApp, settle, topPage } from './support/app';
+import { openAbout, nativeScrollbarWidth } from './support/about';
+import { topPage } from './support/app';
 
 // A short phone window, so that the About screen's content scrolls.
 test.use({ viewport: { width: 412, height: 360 } });
-
-async function openAbout(page: Page) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'About' }).click();
-  await settle(page);
-  return topPage(page).getByTestId('about-scroll');
-}
-
-/** How much room the browser's own scrollbar takes beside the content. */
-const nativeScrollbarWidth = (page: Page) =>
-  topPage(page)
-    .getByTestId('about-scroll')
-    .evaluate((element: HTMLElement) => element.offsetWidth - element.clientWidth);
 
 // Playwright hides every scrollbar by default; a phone's browser draws them.
 test.use({
