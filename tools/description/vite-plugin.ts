@@ -30,8 +30,20 @@ export function appDescription(file: string): Plugin {
   let assetsDir = 'assets';
   // What the dev server answers for the packaged parts; the build emits them.
   const packagedFiles = new Map<string, string>();
+  // One check per build and per change of the file: every hook below reads it.
+  let checked: { mtimeMs: number; result: LoadResult } | undefined;
+  const check = (): LoadResult => {
+    const mtimeMs = existsSync(file) ? statSync(file).mtimeMs : 0;
+    if (checked?.mtimeMs !== mtimeMs) {
+      checked = { mtimeMs, result: checkDescriptionFile(file, { checkAssets: true }) };
+    }
+    return checked.result;
+  };
   return {
     name: 'app-description',
+    buildStart() {
+      checked = undefined;
+    },
     configResolved(config) {
       command = config.command;
       outDir = path.resolve(config.root, config.build.outDir);
@@ -41,7 +53,7 @@ export function appDescription(file: string): Plugin {
     load(id) {
       if (id !== `\0${virtualId}`) return undefined;
       this.addWatchFile(file);
-      const result = checkDescriptionFile(file, { checkAssets: true });
+      const result = check();
       if (!result.ok && command === 'build') {
         this.error(`The app description ${file} has problems:\n${describeProblems(result)}`);
       }
@@ -61,7 +73,7 @@ export function appDescription(file: string): Plugin {
       })};`;
     },
     transformIndexHtml: (html) => {
-      const look = lookOf(file);
+      const look = lookOf(check());
       return html
         .replace(/<title>.*<\/title>/, `<title>${escapeHtml(appNameOf(file))}</title>`)
         .replaceAll('#launch-bar', look.bar)
@@ -77,14 +89,18 @@ export function appDescription(file: string): Plugin {
       });
       server.middlewares.use('/manifest.webmanifest', (_request, response) => {
         response.setHeader('Content-Type', 'application/manifest+json');
-        response.end(manifestOf(file));
+        response.end(manifestOf(file, check()));
       });
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: manifestOf(file) });
+      this.emitFile({
+        type: 'asset',
+        fileName: 'manifest.webmanifest',
+        source: manifestOf(file, check()),
+      });
     },
     async writeBundle() {
-      const result = checkDescriptionFile(file, { checkAssets: true });
+      const result = check();
       if (!result.ok) return;
       const assets = assetPathsOf(result);
       const thumbnails = thumbnailedPathsOf(result).flatMap((asset) =>
@@ -153,14 +169,13 @@ function escapeHtml(text: string): string {
 }
 
 /** What makes the app installable: its name, colours and icons. */
-function lookOf(file: string): LaunchLook {
-  const result = checkDescriptionFile(file, { checkAssets: false });
+function lookOf(result: LoadResult): LaunchLook {
   return launchLookOf(result.ok ? result.config : undefined);
 }
 
-function manifestOf(file: string): string {
+function manifestOf(file: string, result: LoadResult): string {
   const name = appNameOf(file);
-  const look = lookOf(file);
+  const look = lookOf(result);
   return JSON.stringify(
     {
       id: '/',
