@@ -56,7 +56,9 @@ export async function scrollAppGallery(
   try {
     const { page } = phone;
     await page.goto(origin, { timeout: 120_000 });
-    await page.getByRole('button', { name: galleryTitle }).click({ timeout: 120_000 });
+    // A finger, as on a phone: a mouse left over the grid would have the browser
+    // hit-test it again at every frame of the scroll.
+    await page.getByRole('button', { name: galleryTitle }).tap({ timeout: 120_000 });
     await page.getByTestId('gallery-tile').first().waitFor({ timeout: 60_000 });
     // Let the page's entering transition end before scrolling.
     await page.evaluate(() =>

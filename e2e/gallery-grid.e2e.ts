@@ -8,8 +8,12 @@ const description = JSON.parse(
 ) as { screens: { title: string; items?: { imagePath: string; title: string }[] }[] };
 const fingerHeart = description.screens.find((screen) => screen.title === 'Finger heart')!;
 
-async function openFingerHeart(page: Page): Promise<Locator> {
+async function openFingerHeart(
+  page: Page,
+  beforeTap: () => Promise<unknown> = async () => {},
+): Promise<Locator> {
   await openApp(page);
+  await beforeTap();
   await topPage(page).getByRole('button', { name: 'Finger heart' }).click();
   await expect(
     topPage(page).getByRole('heading', { name: 'Finger heart', level: 1 }),
@@ -150,34 +154,58 @@ test('a picture that cannot be loaded shows the error glyph in its own tile only
   expect(aborted.some((url) => url.endsWith('.jpg'))).toBe(true);
 });
 
-test('scrolled to its end, the grid keeps a bounded number of tiles and asks for more', async ({
-  page,
-}) => {
+test('scrolled to its end, the grid shows its last tile and asks for more', async ({ page }) => {
   const messages: string[] = [];
   page.on('console', (message) => messages.push(message.text()));
   const grid = await openFingerHeart(page);
   const last = fingerHeart.items!.length - 1;
   const box = (await grid.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let step = 0; step < 40 && !(await tile(grid, last).isVisible()); step++) {
-    await page.mouse.wheel(0, 1200);
-  }
-  await expect(tile(grid, last)).toBeInViewport();
-  // The wheel's last steps may still be on their way on a busy machine: wheel on to the end.
+  // The wheel's steps may still be on their way on a busy machine: wheel on to the end.
   await expect
-    .poll(async () => {
-      const left = await grid.evaluate(
-        (element) => element.scrollHeight - element.clientHeight - element.scrollTop,
-      );
-      if (left >= 1) await page.mouse.wheel(0, 1200);
-      return left;
-    })
+    .poll(
+      async () => {
+        const left = await grid.evaluate(
+          (element) => element.scrollHeight - element.clientHeight - element.scrollTop,
+        );
+        if (left >= 1) await page.mouse.wheel(0, 1200);
+        return left;
+      },
+      { intervals: [100], timeout: 20_000 },
+    )
     .toBeLessThan(1);
-  const drawn = await grid.getByTestId('gallery-tile').count();
-  expect(drawn).toBeGreaterThan(0);
-  expect(drawn).toBeLessThanOrEqual(40);
-  await expect(tile(grid, 0)).toHaveCount(0);
+  await expect(tile(grid, last)).toBeInViewport();
   await expect.poll(() => messages).toContain('onPaginationTriggered');
+});
+
+test('spinners hold still while the grid scrolls and turn again once it stops', async ({
+  page,
+}) => {
+  // Pictures that never come keep every tile's spinner up.
+  const grid = await openFingerHeart(page, () => page.route('**/bundle/**', () => {}));
+  const turning = () =>
+    grid.evaluate((element) => {
+      const band = element.getBoundingClientRect();
+      return [...element.querySelectorAll('[role="progressbar"]')]
+        .filter((ring) => {
+          const box = ring.getBoundingClientRect();
+          return box.top >= band.top && box.bottom <= band.bottom;
+        })
+        .map((ring) => getComputedStyle(ring).animationName !== 'none');
+    });
+  await expect.poll(turning).toContain(true);
+  const whileScrolling = await grid.evaluate(async (element) => {
+    const seen: string[] = [];
+    for (let step = 0; step < 10; step++) {
+      element.scrollTop += 40;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const ring = element.querySelector('[data-index="10"] [role="progressbar"]')!;
+      if (step > 0) seen.push(getComputedStyle(ring).animationName);
+    }
+    return seen;
+  });
+  expect(new Set(whileScrolling)).toEqual(new Set(['none']));
+  await expect.poll(turning).not.toContain(false);
 });
 
 test('turning the device rebuilds the grid for the new width', async ({ page }) => {

@@ -27,6 +27,9 @@ export type FrameHandle = { readonly __frame: unique symbol };
 export interface FrameScheduler {
   requestFrame(callback: () => void): FrameHandle;
   cancelFrame(handle: FrameHandle): void;
+  /** Runs `callback` once in a gap between frames; `timeLeftMs` says how much of the gap remains. */
+  requestIdle(callback: (timeLeftMs: () => number) => void): FrameHandle;
+  cancelIdle(handle: FrameHandle): void;
 }
 
 export interface Random {

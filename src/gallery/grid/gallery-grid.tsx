@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import type { GalleryItem } from '../../app/config/records';
 import { usePlatform } from '../../app/startup/platform-context';
@@ -22,9 +23,11 @@ import {
   type GridWindow,
   type TileRange,
 } from './grid-scroll';
+import { coverNeededTiles, drawAheadStep } from './draw-ahead';
 import { computeArmDistance, touchActionFor } from './pull-gesture';
 import { PullIndicator } from './pull-indicator';
 import { usePullToRefresh } from './use-pull-to-refresh';
+import { useScrollActivity } from './use-scroll-activity';
 
 export interface GalleryGridProps {
   readonly items: readonly GalleryItem[];
@@ -41,11 +44,14 @@ export interface GalleryGridProps {
 
 const unmeasured: GridWindow = { width: 0, columns: 2, height: 0, first: 0, end: 0 };
 const nothingShown: TileRange = { first: 0, end: 0 };
+/** Idle time below which no further row is drawn ahead: a row takes a few ms on a slow phone. */
+const drawAheadSliceMs = 5;
 
 /**
  * Two columns of square tiles on a phone, more on wider screens, 4 px apart, in a scrolling element with
- * pull-to-refresh. Only the tiles within a screen of the visible band are in
- * the DOM, placed absolutely in a box as tall as the whole grid.
+ * pull-to-refresh. The tiles within a screen of the visible band are in the
+ * DOM, and more drawn ahead while the browser is idle, up to a bound; all are
+ * placed absolutely in a box as tall as the whole grid.
  */
 export function GalleryGrid({
   items,
@@ -56,7 +62,7 @@ export function GalleryGrid({
   onEndReached,
   onPictureFailed,
 }: GalleryGridProps) {
-  const { frames, windowMetrics } = usePlatform();
+  const { frames, timers, windowMetrics } = usePlatform();
   // Read once: a change of the window's metrics rebuilds the screen, and the grid with it.
   const [onPhone] = useState(() => isPhoneScreen(windowMetrics.current().screen));
   const scroller = useRef<HTMLDivElement>(null);
@@ -65,6 +71,9 @@ export function GalleryGrid({
   const box = useRef({ width: 0, height: 0 });
   const [view, setView] = useState(unmeasured);
   const drawn = useRef(unmeasured);
+  // What the last frame needed drawn, around which idle time draws ahead.
+  const needed = useRef(unmeasured);
+  const idle = useRef<FrameHandle | null>(null);
   const [shown, setShown] = useState<TileRange>(nothingShown);
   const shownNow = useRef(nothingShown);
   const [atTop, setAtTop] = useState(true);
@@ -73,16 +82,42 @@ export function GalleryGrid({
   const count = items.length;
   const armDistance = computeArmDistance(view.height);
   const pull = usePullToRefresh(onRefresh, armDistance);
+  const [scrolling, scrolled] = useScrollActivity(timers);
+
+  const drawAhead = useCallback(
+    function drawWhileIdle(timeLeftMs: () => number) {
+      idle.current = null;
+      while (timeLeftMs() > drawAheadSliceMs) {
+        const next = drawAheadStep(drawn.current, needed.current, count);
+        if (next === drawn.current) return;
+        drawn.current = next;
+        // Drawn now, inside the idle gap, rather than in a task that may fall in a frame.
+        flushSync(() => setView(next));
+      }
+      idle.current = frames.requestIdle(drawWhileIdle);
+    },
+    [count, frames],
+  );
+  // Before the effects below draw with the new count, so they ask for idle time afresh.
+  useLayoutEffect(
+    () => () => {
+      if (idle.current !== null) frames.cancelIdle(idle.current);
+      idle.current = null;
+    },
+    [drawAhead, frames],
+  );
 
   const show = useCallback(
     (scrollTop: number) => {
       const { width, height } = box.current;
       const columns = countGridColumns(width, onPhone);
-      const next = computeGridWindow(width, height, scrollTop, count, columns);
+      needed.current = computeGridWindow(width, height, scrollTop, count, columns);
+      const next = coverNeededTiles(drawn.current, needed.current);
       if (!sameGridWindow(drawn.current, next)) {
         drawn.current = next;
         setView(next);
       }
+      if (idle.current === null) idle.current = frames.requestIdle(drawAhead);
       const nextShown = computeShownTiles(width, height, scrollTop, count, columns);
       if (!sameTileRange(shownNow.current, nextShown)) {
         shownNow.current = nextShown;
@@ -94,7 +129,7 @@ export function GalleryGrid({
         setAtTop(top);
       }
     },
-    [count, onPhone],
+    [count, onPhone, drawAhead, frames],
   );
 
   useLayoutEffect(() => {
@@ -139,6 +174,7 @@ export function GalleryGrid({
         box.current.height,
       );
       controller.remember(scrollTop);
+      scrolled();
       const previous = lastOffset.current;
       lastOffset.current = reading.offset;
       show(scrollTop);
@@ -190,6 +226,7 @@ export function GalleryGrid({
         data-testid="gallery-grid"
         {...pull.handlers}
         onScroll={onScroll}
+        data-scrolling={scrolling || undefined}
         style={{ touchAction: touchActionFor(atTop) }}
         sx={{
           position: 'absolute',
@@ -201,6 +238,9 @@ export function GalleryGrid({
           userSelect: 'none',
           WebkitTouchCallout: 'none',
           WebkitTapHighlightColor: 'transparent',
+          // Spinners hold still while the grid moves: tiles fly past too fast to
+          // see them turn, and every turning ring costs the frame.
+          '&[data-scrolling] [role="progressbar"]': { animation: 'none', willChange: 'auto' },
         }}
       >
         <Box

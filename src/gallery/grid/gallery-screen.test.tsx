@@ -19,6 +19,8 @@ import { FakeWindowMetrics } from '../../platform/testing/fake-window-metrics';
 import { FakeFrameScheduler } from '../../platform/testing/fake-frame-scheduler';
 import { GalleryBody } from './gallery-body';
 import { minimumRefreshShowMs } from './use-pull-to-refresh';
+import { scrollQuietMs } from './use-scroll-activity';
+import { drawnTileCap } from './draw-ahead';
 
 // happy-dom lays nothing out: the grid is 412 x 800 and as tall as its content box says.
 const isGrid = (element: Element) => element.getAttribute('data-testid') === 'gallery-grid';
@@ -375,6 +377,46 @@ describe('while scrolling', () => {
     expect(ring(9).style.animation).toBe('');
     expect(ring(1).style.animation).toBe('none');
     expect(ring(16).style.animation).toBe('none');
+  });
+
+  it('draws ahead while idle, all of a short gallery and a bounded part of a long one', async () => {
+    renderGallery({ count: 60 });
+    await screen.findAllByTestId('gallery-tile');
+    expect(tiles().length).toBe(16);
+    act(() => frames.runIdle(3));
+    expect(tiles().length).toBe(22);
+    act(() => frames.runIdle());
+    expect(tiles().length).toBe(60);
+    scrollGridTo(208 * 20);
+    expect(tiles().length).toBe(60);
+    expect(frames.idleCount).toBe(1);
+    act(() => frames.runIdle());
+    expect(frames.idleCount).toBe(0);
+  });
+
+  it('never draws more than its bound ahead of a long gallery', async () => {
+    renderGallery({ count: 10_000 });
+    await screen.findAllByTestId('gallery-tile');
+    act(() => frames.runIdle());
+    expect(tiles().length).toBe(drawnTileCap);
+    scrollGridTo(208 * 2000);
+    expect(tile(0)).toBeUndefined();
+    act(() => frames.runIdle());
+    expect(tiles().length).toBe(drawnTileCap);
+    expect(tile(4000)).toBeTruthy();
+  });
+
+  it('holds every spinner still while the grid scrolls, until it has been still a moment', async () => {
+    const app = renderGallery({ count: 40 });
+    await screen.findAllByTestId('gallery-tile');
+    expect(grid().hasAttribute('data-scrolling')).toBe(false);
+    scrollGridTo(100);
+    act(() => app.time.advance(scrollQuietMs - 50));
+    scrollGridTo(200);
+    act(() => app.time.advance(scrollQuietMs - 50));
+    expect(grid().hasAttribute('data-scrolling')).toBe(true);
+    act(() => app.time.advance(50));
+    expect(grid().hasAttribute('data-scrolling')).toBe(false);
   });
 
   it('shows a picture that arrives off screen without a fade', async () => {

@@ -5,11 +5,16 @@ const spin = keyframes`
   to { transform: rotate(360deg); }
 `;
 
-// Only the transform of an HTML box animates, so the compositor turns the ring
-// without the main thread: a growing arc, or any animation on an SVG element,
-// would restyle and repaint every frame.
-const Turning = styled('span')(({ theme }) => ({
+// One box with a ring border, three quarters drawn: cheap to lay out and
+// paint by the dozen in a grid. Only its transform animates, so the compositor
+// turns it without the main thread; it gets a layer of its own only while it turns.
+const Ring = styled('span')(({ theme }) => ({
   display: 'block',
+  boxSizing: 'border-box',
+  borderRadius: '50%',
+  borderStyle: 'solid',
+  borderColor: 'currentColor',
+  borderRightColor: 'transparent',
   color: theme.palette.primary.main,
   animation: `${spin} 1s linear infinite`,
   willChange: 'transform',
@@ -31,32 +36,18 @@ export function ProgressSpinner({
   /** In the surrounding text colour rather than the primary one. */
   inheritColor?: boolean;
 }) {
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   return (
-    <Turning
+    <Ring
       role="progressbar"
       aria-label={label}
       aria-hidden={label ? undefined : true}
       style={{
         width: size,
         height: size,
-        animation: still ? 'none' : undefined,
+        borderWidth: strokeWidth,
+        ...(still ? { animation: 'none', willChange: 'auto' } : {}),
         color: inheritColor ? 'inherit' : undefined,
       }}
-    >
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ display: 'block' }}>
-        <circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          fill="none"
-          stroke="currentColor"
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.7} ${circumference}`}
-        />
-      </svg>
-    </Turning>
+    />
   );
 }

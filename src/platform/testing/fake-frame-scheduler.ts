@@ -1,12 +1,17 @@
 import type { FrameHandle, FrameScheduler } from '../ports';
 
-/** Frames that come only when the test runs one. */
+/** Frames and idle gaps that come only when the test runs one. */
 export class FakeFrameScheduler implements FrameScheduler {
   private next = 1;
   private readonly pending = new Map<number, () => void>();
+  private readonly idle = new Map<number, (timeLeftMs: () => number) => void>();
 
   get pendingCount(): number {
     return this.pending.size;
+  }
+
+  get idleCount(): number {
+    return this.idle.size;
   }
 
   requestFrame(callback: () => void): FrameHandle {
@@ -19,10 +24,30 @@ export class FakeFrameScheduler implements FrameScheduler {
     this.pending.delete(handle as unknown as number);
   }
 
+  requestIdle(callback: (timeLeftMs: () => number) => void): FrameHandle {
+    const id = this.next++;
+    this.idle.set(id, callback);
+    return id as unknown as FrameHandle;
+  }
+
+  cancelIdle(handle: FrameHandle): void {
+    this.idle.delete(handle as unknown as number);
+  }
+
   /** Runs the callbacks requested before this frame; those they request wait for the next. */
   runFrame(): void {
     const due = [...this.pending.values()];
     this.pending.clear();
     for (const callback of due) callback();
+  }
+
+  /** Runs the idle callbacks requested so far, each given a gap that lasts `steps` readings of the time left. */
+  runIdle(steps = Infinity): void {
+    const due = [...this.idle.values()];
+    this.idle.clear();
+    for (const callback of due) {
+      let readings = 0;
+      callback(() => (readings++ < steps ? 50 : 0));
+    }
   }
 }
