@@ -88,6 +88,22 @@ test('tile 5 opens the sixth picture; ArrowRight and a swipe page on; Escape lea
   await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
 });
 
+test('an arrow pressed while the picture flies in leaves it on its page', async ({ page }) => {
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'Finger heart' }).click();
+  const tile = topPage(page).getByTestId('gallery-tile').nth(5);
+  await expect(tile).toHaveAccessibleName(fingerHeart[5]!.title);
+  await tile.click();
+  await page.keyboard.press('ArrowRight');
+  const viewer = topPage(page).getByTestId('photo-viewer');
+  await expect(viewer.locator('.pswp--open')).toBeVisible();
+  await expect(shownPicture(viewer)).toBeInViewport({ ratio: 0.9 });
+  await expect(title(viewer)).toHaveText(fingerHeart[5]!.title);
+  await page.keyboard.press('ArrowRight');
+  await expect(title(viewer)).toHaveText(fingerHeart[6]!.title);
+  await expect(shownPicture(viewer)).toBeInViewport({ ratio: 0.9 });
+});
+
 test('the first picture goes no further back; the back button leaves', async ({ page }) => {
   const viewer = await openViewer(page, 0);
   await page.keyboard.press('ArrowLeft');

@@ -18,6 +18,8 @@ const pager = vi.hoisted(() => ({
   props: undefined as PhotoPagerProps | undefined,
   calls: [] as string[],
   position: 0,
+  /** The first picture lands as the pager opens, unless held in flight. */
+  holdFlight: false,
 }));
 
 vi.mock('./photo-pager', () => ({
@@ -38,7 +40,8 @@ vi.mock('./photo-pager', () => ({
         dispose: () => pager.calls.push('dispose'),
       };
       props.controlRef.current = control;
-    }, [props.controlRef]);
+      if (!pager.holdFlight) props.onFlight('arrived');
+    }, [props]);
     return <div data-testid="photo-pager" />;
   },
 }));
@@ -57,9 +60,11 @@ const screens = { dashboard: () => null, photoGallery: () => null, about: () => 
 function setUp({
   device = 'android',
   platform = {},
-}: { device?: DevicePlatform; platform?: Partial<Platform> } = {}) {
+  landed = true,
+}: { device?: DevicePlatform; platform?: Partial<Platform>; landed?: boolean } = {}) {
   pager.calls = [];
   pager.position = 0;
+  pager.holdFlight = !landed;
   const keyListeners = new Set<(event: KeyboardEvent) => void>();
   const time = new FakeTime();
   const app = renderApp({
@@ -170,6 +175,16 @@ describe('PhotoViewerPage', () => {
     const { press } = setUp();
     press(key);
     expect(pager.calls).toEqual([call]);
+  });
+
+  it('pages nothing while the first picture is still flying in', () => {
+    const { press } = setUp({ landed: false });
+    act(() => pager.props!.onFlight('flyingIn'));
+    press('ArrowRight');
+    expect(pager.calls).toEqual([]);
+    act(() => pager.props!.onFlight('arrived'));
+    press('ArrowRight');
+    expect(pager.calls).toEqual(['next']);
   });
 
   it('after Zoom, a key shows the controls again and focuses the first; + and - zoom', () => {

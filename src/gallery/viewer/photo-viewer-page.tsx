@@ -148,6 +148,7 @@ function PhotoViewer({
     sharing,
     cropping: body === 'crop',
     busy: body === 'viewerBusy',
+    inFlight: flight !== 'open',
   });
   useViewerKeys(platform.window, keyMode, {
     next: () => pager.current?.next(),

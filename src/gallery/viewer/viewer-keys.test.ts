@@ -58,6 +58,13 @@ it('leaves the keys alone while a crop is being made', () => {
   );
 });
 
+it('answers only Escape while the first picture is still in flight', () => {
+  const mode = keyModeOf({ inFront: true, sharing: false, cropping: false, inFlight: true });
+  expect(
+    ['ArrowRight', 'ArrowLeft', '+', '-', 'Escape'].map((key) => actionOfKey(press(key), mode)),
+  ).toEqual([undefined, undefined, undefined, undefined, 'leave']);
+});
+
 it.each<[string, ViewerKeyMode, boolean]>([
   ['Tab', 'viewer', true],
   ['Enter', 'viewer', true],

@@ -1,5 +1,5 @@
 /** What the viewer page is showing, for the keys it answers. */
-export type ViewerKeyMode = 'viewer' | 'crop' | 'inactive';
+export type ViewerKeyMode = 'viewer' | 'arriving' | 'crop' | 'inactive';
 
 export type ViewerKeyAction = 'next' | 'previous' | 'leave' | 'closeCrop' | 'zoomIn' | 'zoomOut';
 
@@ -8,16 +8,19 @@ export type KeyPress = Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'altKey' | 'metaK
 /**
  * Keys go to the page only while it is in front and no share dialog or
  * crop in the making holds it: leaving then would open the location dialog
- * over a viewer on its way out.
+ * over a viewer on its way out. Until the first picture has landed only
+ * Escape counts: paging in flight would leave the pager between pages.
  */
 export function keyModeOf(page: {
   readonly inFront: boolean;
   readonly sharing: boolean;
   readonly cropping: boolean;
   readonly busy?: boolean;
+  readonly inFlight?: boolean;
 }): ViewerKeyMode {
   if (!page.inFront || page.sharing || page.busy) return 'inactive';
-  return page.cropping ? 'crop' : 'viewer';
+  if (page.cropping) return 'crop';
+  return page.inFlight ? 'arriving' : 'viewer';
 }
 
 const viewerKeys: Readonly<Record<string, ViewerKeyAction>> = {
@@ -31,12 +34,14 @@ const viewerKeys: Readonly<Record<string, ViewerKeyAction>> = {
 };
 
 const cropKeys: Readonly<Record<string, ViewerKeyAction>> = { Escape: 'closeCrop' };
+const arrivingKeys: Readonly<Record<string, ViewerKeyAction>> = { Escape: 'leave' };
 
 /** Desktop keys: arrows page, + and - zoom, Escape leaves (or closes the crop view); chords stay the browser's. */
 export function actionOfKey(press: KeyPress, mode: ViewerKeyMode): ViewerKeyAction | undefined {
   if (press.ctrlKey || press.altKey || press.metaKey) return undefined;
   if (mode === 'viewer') return viewerKeys[press.key];
   if (mode === 'crop') return cropKeys[press.key];
+  if (mode === 'arriving') return arrivingKeys[press.key];
   return undefined;
 }
 
