@@ -43,7 +43,6 @@ export default tseslint.config(
       'src/platform/web/**',
       'src/platform/native/**',
       'src/main.tsx',
-      'src/app-start.tsx',
       'src/**/*.test.{ts,tsx}',
       'src/test-setup.ts',
     ],

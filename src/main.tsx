@@ -1,20 +1,136 @@
-// Entry point: evaluates the start's code in parts, one task each, so that no
-// single stretch of module evaluation holds the main thread for long on a
-// phone. The build preloads every part from the page, so they arrive
-// together; each part's chunk takes only its own modules.
-import './app/theme/fonts';
+// The start: builds the description, installs the error net, then brings
+// the services and the UI up in their order. The entry (src/entry.ts) runs it
+// once every part of the start's code has been evaluated.
+import { createRoot } from 'react-dom/client';
+import bundle from 'virtual:app-description';
+import { buildCheckedConfig, type DescriptionProblem } from './app/config/build-app-config';
+import { Navigator } from './app/navigation/navigator';
+import { RouteStack } from './app/navigation/route-stack';
+import { silenceDebugPrint } from './app/startup/debug-print';
+import { DescriptionProblems } from './app/startup/description-problems';
+import { runStartup } from './app/startup/startup-sequence';
+import { StartedApp } from './app/startup/started-app';
+import { buildThemeSet } from './app/theme/theme-set';
+import { createWebPlatform } from './platform/web/web-platform';
+import { insideNativeShell } from './platform/web/native-shell';
+import type { BundleLayout } from './platform/web/asset-bundle';
+import type { ContentAddresses } from './platform/web/description-content';
+import type { Platform } from './platform/ports';
+import type { AppConfig } from './app/config/records';
+import { watchUncaughtErrors } from './platform/web/uncaught-errors';
+import { attachRoot } from './platform/web/attach-root';
+import { whenIdle } from './platform/web/when-idle';
 import { nextTask } from './platform/web/next-task';
+import { prefetchLazyModules } from './app/navigation/lazy-module';
+import { screenBuilders } from './screens/velvora-screens';
+import { createUncaughtErrorReporter } from './telemetry/crash/uncaught-errors';
+import { createCrashReporting } from './telemetry/crash/crash-reporting';
+import {
+  recordLifecycleBreadcrumbs,
+  recordNavigationBreadcrumbs,
+} from './telemetry/crash/breadcrumbs';
+import { AnalyticsService } from './telemetry/analytics/analytics-service';
+import { AdManager, type AdServices } from './ads/ad-manager';
 
-async function boot() {
-  await import('./boot/react-part');
-  await nextTask();
-  await import('./boot/styling-part');
-  await nextTask();
-  await import('./boot/toolkit-part');
-  await nextTask();
-  const { startApp } = await import('./app-start');
-  await nextTask();
-  await startApp();
+function showProblems(problems: readonly DescriptionProblem[]) {
+  createRoot(document.getElementById('root')!).render(<DescriptionProblems problems={problems} />);
+  document.getElementById('launch-screen')?.remove();
 }
 
-void boot();
+// The first steps run in tasks of their own: together they are long on a phone.
+export async function start() {
+  // The build has checked the description; the browser only builds the records.
+  const loaded = bundle.description
+    ? buildCheckedConfig(bundle.description)
+    : { ok: false as const, problems: bundle.problems };
+  if (!loaded.ok) return showProblems(loaded.problems);
+  const config = loaded.config;
+  silenceDebugPrint();
+
+  const base = import.meta.env.BASE_URL;
+  const layout: BundleLayout = {
+    baseUrl: base + bundle.bundleBase,
+    thumbnailWidths: bundle.thumbnailWidths,
+    thumbnailed: new Set(bundle.thumbnailed),
+  };
+  const addresses: ContentAddresses = {
+    galleryItems: Object.fromEntries(
+      Object.entries(bundle.content.galleryItems).map(([route, url]) => [route, base + url]),
+    ),
+    keywords: base + bundle.content.keywords,
+  };
+  // Only the shell's build carries the native ports, and only the shell loads them.
+  if (import.meta.env.MODE === 'native' && insideNativeShell()) {
+    void import('./platform/native/native-platform').then(({ createNativeHost }) => {
+      const host = createNativeHost(layout, addresses);
+      return run(config, host.platform, host.firstPagePainted);
+    });
+  } else {
+    const platform = createWebPlatform(layout, addresses);
+    await nextTask();
+    await run(config, platform, () => {});
+  }
+}
+
+async function run(config: AppConfig, platform: Platform, firstPagePainted: () => void) {
+  const crashReporting = createCrashReporting(platform.crashReporter, config);
+  const reportUncaughtError = createUncaughtErrorReporter(platform.log, () => crashReporting);
+  watchUncaughtErrors(reportUncaughtError);
+
+  let themes: ReturnType<typeof buildThemeSet>;
+  try {
+    themes = buildThemeSet(config);
+  } catch (error) {
+    // The launch screen must not hide the problems.
+    firstPagePainted();
+    return showProblems([{ path: 'theme', reason: (error as Error).message }]);
+  }
+  await nextTask();
+  const analytics = new AnalyticsService(platform.analytics, platform.device.platform);
+  const navigator = new Navigator(analytics);
+  let adServices: AdServices | undefined;
+  const routes = new RouteStack(
+    platform.history,
+    config.initialRoute,
+    new Set(config.screens.map((entry) => entry.config.route)),
+    new Set(
+      config.screens
+        .filter((entry) => entry.config.kind === 'photoGallery')
+        .map((entry) => entry.config.route),
+    ),
+  );
+  recordNavigationBreadcrumbs(routes, platform.crashReporter);
+  recordLifecycleBreadcrumbs(platform.lifecycle, platform.crashReporter);
+
+  void runStartup(
+    {
+      startCrashReporter: (appRunner) => crashReporting.start(appRunner),
+      configureCrashScope: () => crashReporting.configureScope(),
+      startAds: async () => {
+        adServices = await AdManager.start(config, { ...platform, navigator, analytics });
+      },
+      attachUi: () => {
+        attachRoot(document.getElementById('root')!, (onAttached) => (
+          <StartedApp
+            adServices={adServices ?? null}
+            // The page an address names opens over the one drawn ahead; a tap
+            // held on that one no longer stands.
+            onAttached={() => {
+              onAttached({ replayHeldTaps: !routes.openAddress() });
+              firstPagePainted();
+            }}
+            config={config}
+            platform={platform}
+            navigation={{ navigator, routes }}
+            themes={themes}
+            screens={screenBuilders}
+            reportUncaughtError={reportUncaughtError}
+          />
+        ));
+        whenIdle(() => void prefetchLazyModules());
+      },
+      startAnalytics: () => analytics.start(config),
+    },
+    reportUncaughtError,
+  );
+}

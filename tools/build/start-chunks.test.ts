@@ -24,13 +24,9 @@ function graphOf(edges: Record<string, string[]>): ModuleGraph {
 }
 
 const graph = graphOf({
-  'src/main.tsx': [
-    'src/app/theme/fonts.ts',
-    '\0vite/preload-helper.js',
-    'import:src/app-start.tsx',
-  ],
+  'src/entry.ts': ['src/app/theme/fonts.ts', '\0vite/preload-helper.js', 'import:src/main.tsx'],
   'src/app/theme/fonts.ts': [],
-  'src/app-start.tsx': [
+  'src/main.tsx': [
     'src/app/theme/fonts.ts',
     '\0vite/preload-helper.js',
     'src/screens/dashboard.tsx',
@@ -65,7 +61,7 @@ describe('startChunkGroups', () => {
     ['node_modules/@mui/material/esm/styles/styled.js', 'styling'],
     ['node_modules/@mui/material/esm/Button/Button.js', 'toolkit'],
     ['src/screens/dashboard.tsx', 'app-start'],
-    ['src/app-start.tsx', 'app-start'],
+    ['src/main.tsx', 'app-start'],
     // The markers the entry imports a chunk by.
     ['src/boot/styling-part.ts', 'styling'],
     ['src/boot/toolkit-part.ts', 'toolkit'],

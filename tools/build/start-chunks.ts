@@ -52,8 +52,8 @@ function staticGraph(graph: ModuleGraph, root: string): Set<string> {
  */
 export function startChunkGroups({
   root = process.cwd(),
-  entry = 'src/main.tsx',
-  startModule = 'src/app-start.tsx',
+  entry = 'src/entry.ts',
+  startModule = 'src/main.tsx',
   parts = startParts,
 }: {
   root?: string;
