@@ -64,6 +64,8 @@ export function preloadStartChunks(): Plugin {
           attrs: {
             rel: 'modulepreload',
             crossorigin: true,
+            // Behind the pictures in view: the page is drawn before any script runs,
+            // and those pictures complete it.
             fetchpriority: 'low',
             href: base + file,
           },

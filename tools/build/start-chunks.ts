@@ -23,9 +23,11 @@ const stylingEngine =
   /[\\/]node_modules[\\/](@emotion[\\/]|stylis[\\/]|@mui[\\/](system|utils|private-theming|styled-engine)[\\/]|@mui[\\/]material[\\/]esm[\\/](styles|colors|InitColorSchemeScript)[\\/]|@babel[\\/]runtime[\\/]|hoist-non-react-statics[\\/]|react-is[\\/]|clsx[\\/])/;
 
 /**
- * The start in the order the entry evaluates it, one task each. React comes
- * through its own small module: the DOM renderer runs as a single function,
- * and the module that calls it should be small.
+ * The start in the order the entry evaluates it, one task each. React is
+ * required by a small module of its own (src/boot/react-part.ts) rather than
+ * a marker in its chunk: the DOM renderer makes errors as it loads, and with
+ * a debugger attached every function on the stack then has its source
+ * positions worked out, the whole module that called it included.
  */
 export const startParts: readonly StartPart[] = [
   { name: 'react', takes: (id) => reactFamily.test(id) },
