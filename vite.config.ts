@@ -6,6 +6,8 @@ import { appFonts } from './tools/fonts/vite-plugin';
 import { offlineStore } from './tools/offline-store';
 import { prerenderFirstPage } from './tools/prerender/vite-plugin';
 import { precompress } from './tools/build/precompress';
+import { preloadStartChunks } from './tools/build/preload-start-chunks';
+import { checkStartChunks, startChunkGroups } from './tools/build/start-chunks';
 
 // APP_DESCRIPTION picks another description file; its pictures are looked up beside it.
 // The offline store lists the files the others have written; the compressed
@@ -15,11 +17,17 @@ export default defineConfig({
     react(),
     appDescription(descriptionFileOf()),
     appFonts(descriptionFileOf()),
+    checkStartChunks(),
+    preloadStartChunks(),
     prerenderFirstPage(),
     offlineStore(),
     precompress(),
   ],
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups() } } },
+  },
   worker: { format: 'es' },
   preview: { host: 'localhost' },
 });

@@ -78,7 +78,9 @@ export function startGroup(
 }
 
 // The benchmark's own ports; the machine is shared, so each is checked before use.
-const portPool = Array.from({ length: 10 }, (_, index) => 4513 + index);
+// BENCH_PORT_BASE moves the ten of them, for a machine whose ports are handed out.
+const portBase = Number(process.env.BENCH_PORT_BASE ?? 4513);
+const portPool = Array.from({ length: 10 }, (_, index) => portBase + index);
 const handedOut = new Set<number>();
 
 function isFree(port: number): Promise<boolean> {

@@ -1,5 +1,6 @@
-// Entry point: builds the description, installs the error net, then brings
-// the services and the UI up in their order.
+// The start: builds the description, installs the error net, then brings
+// the services and the UI up in their order. The entry (src/entry.ts) runs it
+// once every part of the start's code has been evaluated.
 import { createRoot } from 'react-dom/client';
 import bundle from 'virtual:app-description';
 import { buildCheckedConfig, type DescriptionProblem } from './app/config/build-app-config';
@@ -19,6 +20,7 @@ import type { AppConfig } from './app/config/records';
 import { watchUncaughtErrors } from './platform/web/uncaught-errors';
 import { attachRoot } from './platform/web/attach-root';
 import { whenIdle } from './platform/web/when-idle';
+import { nextTask } from './platform/web/next-task';
 import { prefetchLazyModules } from './app/navigation/lazy-module';
 import { screenBuilders } from './screens/velvora-screens';
 import { createUncaughtErrorReporter } from './telemetry/crash/uncaught-errors';
@@ -35,7 +37,8 @@ function showProblems(problems: readonly DescriptionProblem[]) {
   document.getElementById('launch-screen')?.remove();
 }
 
-function start() {
+// The first steps run in tasks of their own: together they are long on a phone.
+export async function start() {
   // The build has checked the description; the browser only builds the records.
   const loaded = bundle.description
     ? buildCheckedConfig(bundle.description)
@@ -60,14 +63,16 @@ function start() {
   if (import.meta.env.MODE === 'native' && insideNativeShell()) {
     void import('./platform/native/native-platform').then(({ createNativeHost }) => {
       const host = createNativeHost(layout, addresses);
-      run(config, host.platform, host.firstPagePainted);
+      return run(config, host.platform, host.firstPagePainted);
     });
   } else {
-    run(config, createWebPlatform(layout, addresses), () => {});
+    const platform = createWebPlatform(layout, addresses);
+    await nextTask();
+    await run(config, platform, () => {});
   }
 }
 
-function run(config: AppConfig, platform: Platform, firstPagePainted: () => void) {
+async function run(config: AppConfig, platform: Platform, firstPagePainted: () => void) {
   const crashReporting = createCrashReporting(platform.crashReporter, config);
   const reportUncaughtError = createUncaughtErrorReporter(platform.log, () => crashReporting);
   watchUncaughtErrors(reportUncaughtError);
@@ -80,6 +85,7 @@ function run(config: AppConfig, platform: Platform, firstPagePainted: () => void
     firstPagePainted();
     return showProblems([{ path: 'theme', reason: (error as Error).message }]);
   }
+  await nextTask();
   const analytics = new AnalyticsService(platform.analytics, platform.device.platform);
   const navigator = new Navigator(analytics);
   let adServices: AdServices | undefined;
@@ -128,7 +134,3 @@ function run(config: AppConfig, platform: Platform, firstPagePainted: () => void
     reportUncaughtError,
   );
 }
-
-// Its own task: evaluating the script's modules is long enough on a phone
-// without the start's first steps in the same stretch.
-setTimeout(start, 0);
