@@ -45,7 +45,9 @@ export interface GalleryGridProps {
 const unmeasured: GridWindow = { width: 0, columns: 2, height: 0, first: 0, end: 0 };
 const nothingShown: TileRange = { first: 0, end: 0 };
 /** Idle time below which no further row is drawn ahead: a row takes a few ms on a slow phone. */
-const drawAheadSliceMs = 5;
+const drawAheadStepMs = 5;
+/** Work done ahead in one gap at most, however long the gap: a tap then waits no longer than that. */
+const drawAheadSliceMs = 12;
 
 /**
  * Two columns of square tiles on a phone, more on wider screens, 4 px apart, in a scrolling element with
@@ -87,7 +89,8 @@ export function GalleryGrid({
   const drawAhead = useCallback(
     function drawWhileIdle(timeLeftMs: () => number) {
       idle.current = null;
-      while (timeLeftMs() > drawAheadSliceMs) {
+      const sliceEnd = timeLeftMs() - drawAheadSliceMs;
+      while (timeLeftMs() > Math.max(drawAheadStepMs, sliceEnd)) {
         const next = drawAheadStep(drawn.current, needed.current, count);
         if (next === drawn.current) return;
         drawn.current = next;

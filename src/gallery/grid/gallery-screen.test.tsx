@@ -383,9 +383,10 @@ describe('while scrolling', () => {
     renderGallery({ count: 60 });
     await screen.findAllByTestId('gallery-tile');
     expect(tiles().length).toBe(16);
-    act(() => frames.runIdle(3));
-    expect(tiles().length).toBe(22);
-    act(() => frames.runIdle());
+    // A gap of 8 ms leaves room for two rows before the last few ms.
+    act(() => frames.runIdle(8));
+    expect(tiles().length).toBe(20);
+    act(() => frames.idleUntilDone());
     expect(tiles().length).toBe(60);
     scrollGridTo(208 * 20);
     expect(tiles().length).toBe(60);
@@ -397,11 +398,11 @@ describe('while scrolling', () => {
   it('never draws more than its bound ahead of a long gallery', async () => {
     renderGallery({ count: 10_000 });
     await screen.findAllByTestId('gallery-tile');
-    act(() => frames.runIdle());
+    act(() => frames.idleUntilDone());
     expect(tiles().length).toBe(drawnTileCap);
     scrollGridTo(208 * 2000);
     expect(tile(0)).toBeUndefined();
-    act(() => frames.runIdle());
+    act(() => frames.idleUntilDone());
     expect(tiles().length).toBe(drawnTileCap);
     expect(tile(4000)).toBeTruthy();
   });

@@ -41,13 +41,21 @@ export class FakeFrameScheduler implements FrameScheduler {
     for (const callback of due) callback();
   }
 
-  /** Runs the idle callbacks requested so far, each given a gap that lasts `steps` readings of the time left. */
-  runIdle(steps = Infinity): void {
+  /**
+   * Runs the idle callbacks requested so far, each in a gap of `gapMs` that
+   * every reading of the time left shortens by `msPerReading`.
+   */
+  runIdle(gapMs = 50, msPerReading = 1): void {
     const due = [...this.idle.values()];
     this.idle.clear();
     for (const callback of due) {
       let readings = 0;
-      callback(() => (readings++ < steps ? 50 : 0));
+      callback(() => Math.max(0, gapMs - msPerReading * readings++));
     }
+  }
+
+  /** Runs idle gaps until nothing more asks for one (at most `limit`). */
+  idleUntilDone(limit = 1000): void {
+    for (let gap = 0; gap < limit && this.idle.size > 0; gap++) this.runIdle();
   }
 }
