@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import type { ScreenConfig } from '../config/records';
 import { BannerSlot } from '../../ads/banner-slot';
 
 /** The banner slot of the screen, then room for the home indicator. */
-export function BottomArea({ screen }: { screen: ScreenConfig }) {
+export const BottomArea = memo(function BottomArea({ screen }: { screen: ScreenConfig }) {
   return (
     <>
       <BannerSlot screen={screen} />
@@ -18,4 +19,4 @@ export function BottomArea({ screen }: { screen: ScreenConfig }) {
       />
     </>
   );
-}
+});

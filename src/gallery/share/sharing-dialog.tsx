@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import { useTheme } from '@mui/material/styles';
@@ -6,7 +7,7 @@ import { ProgressSpinner } from '../grid/progress-spinner';
 import { sharingMessage } from '../share-cubit';
 
 /** The progress dialog of a share; the user cannot dismiss it, it closes when the share ends. */
-export function SharingDialog({ open }: { open: boolean }) {
+export const SharingDialog = memo(function SharingDialog({ open }: { open: boolean }) {
   const app = useTheme().app;
   return (
     <Dialog
@@ -31,4 +32,4 @@ export function SharingDialog({ open }: { open: boolean }) {
       </Box>
     </Dialog>
   );
-}
+});

@@ -211,30 +211,36 @@ function PhotoViewer({
   }, [sharing]);
   useEffect(() => routes.handleBack(page.id, () => sharingNow.current), [routes, page.id]);
 
-  const actions = (
-    <ActionColumn raisedBy={snackHeight}>
-      <ZoomButton
-        onPress={() => {
-          pager.current?.zoomToCovering();
-          apply('zoomPressed');
-        }}
-      />
-      <ShareButton
-        onPress={() => {
-          const position = pager.current?.position() ?? index;
-          const shared = items[findNearestPage(position, items.length)];
-          if (shared) runDetached(report, () => share.share(shared, platform.assets));
-        }}
-      />
-      {platform.device.platform !== 'ios' ? (
-        <SetWallpaperButton
+  // The same elements while nothing they show changes: opening the location
+  // dialog then redraws the dialog, not the pictures and their buttons.
+  const actions = useMemo(
+    () => (
+      <ActionColumn raisedBy={snackHeight}>
+        <ZoomButton
           onPress={() => {
-            if (item) runDetached(report, () => crop.startCrop(item, platform.assets));
+            pager.current?.zoomToCovering();
+            apply('zoomPressed');
           }}
         />
-      ) : null}
-    </ActionColumn>
+        <ShareButton
+          onPress={() => {
+            const position = pager.current?.position() ?? index;
+            const shared = items[findNearestPage(position, items.length)];
+            if (shared) runDetached(report, () => share.share(shared, platform.assets));
+          }}
+        />
+        {platform.device.platform !== 'ios' ? (
+          <SetWallpaperButton
+            onPress={() => {
+              if (item) runDetached(report, () => crop.startCrop(item, platform.assets));
+            }}
+          />
+        ) : null}
+      </ActionColumn>
+    ),
+    [snackHeight, apply, index, items, report, share, platform, crop, item],
   );
+  const onTap = useCallback(() => apply('pictureTapped'), [apply]);
 
   return (
     <Box
@@ -258,7 +264,7 @@ function PhotoViewer({
           actions={actions}
           onBack={leave}
           onIndexChange={setIndex}
-          onTap={() => apply('pictureTapped')}
+          onTap={onTap}
           onScaleStateChange={onScaleStateChange}
         />
         {cropState.kind === 'cropReady' ? (

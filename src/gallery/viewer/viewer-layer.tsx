@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import { memo, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../app/theme/css';
@@ -26,7 +26,7 @@ const flightMs = 333;
  * controls are shown, the app bar and the action column; a spinner on top
  * while a crop is being prepared.
  */
-export function ViewerLayer({
+export const ViewerLayer = memo(function ViewerLayer({
   pictures,
   initialIndex,
   originOf,
@@ -132,4 +132,4 @@ export function ViewerLayer({
       ) : null}
     </Box>
   );
-}
+});

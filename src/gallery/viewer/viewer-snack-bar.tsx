@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Slide from '@mui/material/Slide';
 import { useTheme } from '@mui/material/styles';
@@ -8,7 +8,7 @@ import { floatingSnackBar } from '../grid/snack-bar-layout';
 import { isSnackSwipe, type Snack } from './snack-queue';
 
 /** The snack bar at the bottom of the picture area; a swipe down dismisses it. */
-export function ViewerSnackBar({
+export const ViewerSnackBar = memo(function ViewerSnackBar({
   snack,
   onDismiss,
   onHeightChange,
@@ -48,7 +48,7 @@ export function ViewerSnackBar({
       {snack ? <SnackContent key={snack.id} snack={snack} onDismiss={onDismiss} /> : null}
     </Box>
   );
-}
+});
 
 function SnackContent({ snack, onDismiss }: { snack: Snack; onDismiss: (id: number) => void }) {
   const app = useTheme().app;

@@ -1,8 +1,7 @@
 import type { TemporaryFile, TemporaryFiles } from '../ports';
 
-/** The temporary directory as the app addresses it; on disk it is "tmp" in the origin private file system. */
+/** The temporary directory as the app addresses it. */
 export const temporaryDirectoryPath = '/tmp';
-const directoryName = 'tmp';
 
 export interface StoredFile {
   readonly bytes: File;
@@ -23,58 +22,26 @@ function nameOf(path: string): string {
   return name;
 }
 
-function hasPrivateFileSystem(): boolean {
-  return (
-    typeof navigator !== 'undefined' &&
-    typeof navigator.storage?.getDirectory === 'function' &&
-    typeof FileSystemFileHandle !== 'undefined' &&
-    'createWritable' in FileSystemFileHandle.prototype
-  );
-}
-
-async function openPrivateDirectory(): Promise<FileSystemDirectoryHandle> {
-  const root = await navigator.storage.getDirectory();
-  return root.getDirectoryHandle(directoryName, { create: true });
-}
-
-export function createWebTemporaryFiles(
-  usePrivateFileSystem = hasPrivateFileSystem(),
-): WebTemporaryFiles {
+/**
+ * The browser's temporary files, kept in memory for the session. A file here
+ * lives from the crop to the wallpaper step; writing it to disk first would
+ * put a round trip to storage between the cut and the location dialog.
+ */
+export function createWebTemporaryFiles(): WebTemporaryFiles {
   const generations = new Map<string, number>();
-  // Each look-up is a round trip to the browser; the directory stays the same.
-  let directory: Promise<FileSystemDirectoryHandle> | undefined;
-  const openDirectory = () => {
-    directory ??= openPrivateDirectory();
-    directory.catch(() => (directory = undefined));
-    return directory;
-  };
-  // Browsers without writable private files keep the file for the session only.
-  const inMemory = new Map<string, File>();
-
-  const files = {
+  const files = new Map<string, File>();
+  return {
     directoryPath: async () => temporaryDirectoryPath,
     async writeFile(path: string, bytes: Blob): Promise<TemporaryFile> {
       const name = nameOf(path);
-      if (usePrivateFileSystem) {
-        const handle = await (await openDirectory()).getFileHandle(name, { create: true });
-        // A fresh writable starts empty, so the old content is replaced.
-        const writable = await handle.createWritable();
-        await writable.write(bytes);
-        await writable.close();
-      } else {
-        inMemory.set(name, new File([bytes], name));
-      }
+      files.set(name, new File([bytes], name));
       generations.set(path, (generations.get(path) ?? 0) + 1);
       return { path };
     },
     async read(path: string): Promise<StoredFile> {
-      const name = nameOf(path);
-      const bytes = usePrivateFileSystem
-        ? await (await (await openDirectory()).getFileHandle(name)).getFile()
-        : inMemory.get(name);
+      const bytes = files.get(nameOf(path));
       if (!bytes) throw new Error(`No such temporary file: ${path}`);
       return { bytes, generation: generations.get(path) ?? 0 };
     },
-  } satisfies WebTemporaryFiles;
-  return files;
+  };
 }

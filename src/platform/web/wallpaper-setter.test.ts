@@ -6,7 +6,7 @@ const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a])]);
 const path = '/tmp/cropped_image.jpg';
 
 function setUp() {
-  const files = createWebTemporaryFiles(false);
+  const files = createWebTemporaryFiles();
   const downloads: { bytes: Blob; fileName: string }[] = [];
   const setter = createWebWallpaperSetter(files, (bytes, fileName) =>
     downloads.push({ bytes, fileName }),
@@ -50,7 +50,7 @@ describe('web wallpaper setter', () => {
 
 describe('web temporary files', () => {
   it('replaces the content on each write and counts the writes', async () => {
-    const files = createWebTemporaryFiles(false);
+    const files = createWebTemporaryFiles();
     expect(await files.directoryPath()).toBe('/tmp');
     await files.writeFile(path, new Blob(['first']));
     await files.writeFile(path, new Blob(['second']));
@@ -60,7 +60,7 @@ describe('web temporary files', () => {
   });
 
   it.each(['/elsewhere/a.jpg', '/tmp/', '/tmp/deeper/a.jpg'])('refuses %s', async (outside) => {
-    await expect(createWebTemporaryFiles(false).writeFile(outside, png)).rejects.toThrow(
+    await expect(createWebTemporaryFiles().writeFile(outside, png)).rejects.toThrow(
       'Not a temporary file',
     );
   });
