@@ -19,13 +19,16 @@ async function visitOnce(page: Page, address = '/'): Promise<void> {
   });
 }
 
+/** Every tile in view shows its picture (those drawn further down load as they come near). */
 async function expectThumbnailsDrawn(page: Page): Promise<void> {
   const pictures = topPage(page).getByTestId('gallery-tile').locator('img');
   await expect(pictures.first()).toBeVisible();
   await expect
     .poll(() =>
       pictures.evaluateAll((images: HTMLImageElement[]) =>
-        images.every((image) => image.complete && image.naturalWidth > 0),
+        images
+          .filter((image) => image.getBoundingClientRect().top < window.innerHeight)
+          .every((image) => image.complete && image.naturalWidth > 0),
       ),
     )
     .toBe(true);
