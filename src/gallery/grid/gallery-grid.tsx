@@ -76,8 +76,14 @@ export function GalleryGrid({
   // What the last frame needed drawn, around which idle time draws ahead.
   const needed = useRef(unmeasured);
   const idle = useRef<FrameHandle | null>(null);
-  const [shown, setShown] = useState<TileRange>(nothingShown);
+  const [drawnShown, setShown] = useState<TileRange>(nothingShown);
+  const shown = useRef(nothingShown);
+  // On screen as of the last frame, for a picture that arrives mid-scroll.
   const shownNow = useRef(nothingShown);
+  const isOnScreen = useCallback(
+    (index: number) => index >= shownNow.current.first && index < shownNow.current.end,
+    [],
+  );
   const [atTop, setAtTop] = useState(true);
   // What was last drawn, so a frame that changes nothing asks React for nothing.
   const atTopNow = useRef(true);
@@ -85,6 +91,7 @@ export function GalleryGrid({
   const armDistance = computeArmDistance(view.height);
   const pull = usePullToRefresh(onRefresh, armDistance);
   const [scrolling, scrolled] = useScrollActivity(timers);
+  const scrollingNow = useRef(false);
 
   const drawAhead = useCallback(
     function drawWhileIdle(timeLeftMs: () => number) {
@@ -122,8 +129,11 @@ export function GalleryGrid({
       }
       if (idle.current === null) idle.current = frames.requestIdle(drawAhead);
       const nextShown = computeShownTiles(width, height, scrollTop, count, columns);
-      if (!sameTileRange(shownNow.current, nextShown)) {
-        shownNow.current = nextShown;
+      // While the grid moves every spinner is still anyway: the tiles are
+      // drawn anew for what is on screen once it stops, not at every row.
+      shownNow.current = nextShown;
+      if (!scrollingNow.current && !sameTileRange(shown.current, nextShown)) {
+        shown.current = nextShown;
         setShown(nextShown);
       }
       const top = scrollTop <= 0;
@@ -177,6 +187,7 @@ export function GalleryGrid({
         box.current.height,
       );
       controller.remember(scrollTop);
+      scrollingNow.current = true;
       scrolled();
       const previous = lastOffset.current;
       lastOffset.current = reading.offset;
@@ -184,6 +195,12 @@ export function GalleryGrid({
       if (shouldLoadNextPage(previous, reading)) onEndReached();
     };
   });
+  useEffect(() => {
+    const element = scroller.current;
+    if (scrolling || !scrollingNow.current || !element) return;
+    scrollingNow.current = false;
+    show(element.scrollTop);
+  }, [scrolling, show]);
   const onScroll = () => {
     if (pendingFrame.current !== null) return;
     pendingFrame.current = frames.requestFrame(() => {
@@ -214,7 +231,8 @@ export function GalleryGrid({
         size={size}
         controller={controller}
         retryRound={retryRound}
-        onScreen={index >= shown.first && index < shown.end}
+        onScreen={index >= drawnShown.first && index < drawnShown.end}
+        isOnScreen={isOnScreen}
         onOpen={onOpen}
         onFailed={onPictureFailed}
       />,

@@ -367,13 +367,15 @@ describe('while scrolling', () => {
     expect(frames.pendingCount).toBe(0);
   });
 
-  it('keeps the tiles it still draws, and turns only the spinners on screen', async () => {
-    renderGallery({ count: 40 });
+  it('keeps the tiles it still draws, and turns only the spinners on screen once it stops', async () => {
+    const app = renderGallery({ count: 40 });
     await screen.findAllByTestId('gallery-tile');
     const kept = tile(9);
     scrollGridTo(416);
     expect(tile(9)).toBe(kept);
     const ring = (index: number) => within(tile(index)).getByRole('progressbar', { hidden: true });
+    expect(ring(9).style.animation).toBe('none');
+    act(() => app.time.advance(scrollQuietMs));
     expect(ring(9).style.animation).toBe('');
     expect(ring(1).style.animation).toBe('none');
     expect(ring(16).style.animation).toBe('none');

@@ -32,8 +32,10 @@ export interface GalleryTileProps {
   readonly controller: GridController;
   /** Raised when failed pictures should be asked for again. */
   readonly retryRound: number;
-  /** Within the visible band, not only in the margin drawn around it. */
+  /** Within the visible band, not only in the margin drawn around it (as of the grid's last stop). */
   readonly onScreen: boolean;
+  /** Whether tile `index` is within the visible band now. */
+  readonly isOnScreen: (index: number) => boolean;
   readonly onOpen: (index: number) => void;
   /** The tile's picture failed from every source. */
   readonly onFailed: () => void;
@@ -88,6 +90,7 @@ export const GalleryTile = memo(function GalleryTile({
   controller,
   retryRound,
   onScreen,
+  isOnScreen,
   onOpen,
   onFailed,
 }: GalleryTileProps) {
@@ -157,7 +160,7 @@ export const GalleryTile = memo(function GalleryTile({
           draggable={false}
           data-hero-tag={String(index)}
           // Off screen a fade would only cost frames.
-          onLoad={() => advance(onScreen ? 'arrived' : 'arrivedAtOnce')}
+          onLoad={() => advance(isOnScreen(index) ? 'arrived' : 'arrivedAtOnce')}
           onError={() => advance('failed')}
           onTransitionEnd={onFadeEnd}
           style={{
