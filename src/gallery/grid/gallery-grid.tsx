@@ -76,9 +76,10 @@ export function GalleryGrid({
   // What the last frame needed drawn, around which idle time draws ahead.
   const needed = useRef(unmeasured);
   const idle = useRef<FrameHandle | null>(null);
-  const [drawnShown, setShown] = useState<TileRange>(nothingShown);
-  const shown = useRef(nothingShown);
-  // On screen as of the last frame, for a picture that arrives mid-scroll.
+  // On screen when the grid last stood still, for the spinners that turn...
+  const [shownAtRest, setShownAtRest] = useState<TileRange>(nothingShown);
+  const shownAtRestNow = useRef(nothingShown);
+  // ...and as of the last frame, for a picture that arrives mid-scroll.
   const shownNow = useRef(nothingShown);
   const isOnScreen = useCallback(
     (index: number) => index >= shownNow.current.first && index < shownNow.current.end,
@@ -90,8 +91,9 @@ export function GalleryGrid({
   const count = items.length;
   const armDistance = computeArmDistance(view.height);
   const pull = usePullToRefresh(onRefresh, armDistance);
-  const [scrolling, scrolled] = useScrollActivity(timers);
-  const scrollingNow = useRef(false);
+  const { scrolling, isScrolling, scrolled } = useScrollActivity(timers, () => {
+    if (scroller.current) show(scroller.current.scrollTop);
+  });
 
   const drawAhead = useCallback(
     function drawWhileIdle(timeLeftMs: () => number) {
@@ -127,14 +129,17 @@ export function GalleryGrid({
         drawn.current = next;
         setView(next);
       }
-      if (idle.current === null) idle.current = frames.requestIdle(drawAhead);
+      // Idle time is asked for only while there is more to draw ahead.
+      if (idle.current === null && drawAheadStep(next, needed.current, count) !== next) {
+        idle.current = frames.requestIdle(drawAhead);
+      }
       const nextShown = computeShownTiles(width, height, scrollTop, count, columns);
       // While the grid moves every spinner is still anyway: the tiles are
       // drawn anew for what is on screen once it stops, not at every row.
       shownNow.current = nextShown;
-      if (!scrollingNow.current && !sameTileRange(shown.current, nextShown)) {
-        shown.current = nextShown;
-        setShown(nextShown);
+      if (!isScrolling() && !sameTileRange(shownAtRestNow.current, nextShown)) {
+        shownAtRestNow.current = nextShown;
+        setShownAtRest(nextShown);
       }
       const top = scrollTop <= 0;
       if (top !== atTopNow.current) {
@@ -142,7 +147,7 @@ export function GalleryGrid({
         setAtTop(top);
       }
     },
-    [count, onPhone, drawAhead, frames],
+    [count, onPhone, drawAhead, frames, isScrolling],
   );
 
   useLayoutEffect(() => {
@@ -187,7 +192,6 @@ export function GalleryGrid({
         box.current.height,
       );
       controller.remember(scrollTop);
-      scrollingNow.current = true;
       scrolled();
       const previous = lastOffset.current;
       lastOffset.current = reading.offset;
@@ -195,12 +199,6 @@ export function GalleryGrid({
       if (shouldLoadNextPage(previous, reading)) onEndReached();
     };
   });
-  useEffect(() => {
-    const element = scroller.current;
-    if (scrolling || !scrollingNow.current || !element) return;
-    scrollingNow.current = false;
-    show(element.scrollTop);
-  }, [scrolling, show]);
   const onScroll = () => {
     if (pendingFrame.current !== null) return;
     pendingFrame.current = frames.requestFrame(() => {
@@ -231,7 +229,7 @@ export function GalleryGrid({
         size={size}
         controller={controller}
         retryRound={retryRound}
-        onScreen={index >= drawnShown.first && index < drawnShown.end}
+        onScreen={index >= shownAtRest.first && index < shownAtRest.end}
         isOnScreen={isOnScreen}
         onOpen={onOpen}
         onFailed={onPictureFailed}

@@ -390,10 +390,9 @@ describe('while scrolling', () => {
     expect(tiles().length).toBe(20);
     act(() => frames.idleUntilDone());
     expect(tiles().length).toBe(60);
+    // Scrolling over a gallery drawn whole asks for no more idle time.
     scrollGridTo(208 * 20);
     expect(tiles().length).toBe(60);
-    expect(frames.idleCount).toBe(1);
-    act(() => frames.runIdle());
     expect(frames.idleCount).toBe(0);
   });
 
