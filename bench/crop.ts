@@ -1,7 +1,7 @@
 // From the tap on "Crop and set as wallpaper" to the location dialog on screen,
 // and the main-thread tasks on the way; against a bare worker doing the same cut.
 import type { Browser, Page } from 'playwright-core';
-import { openPhonePage } from './phone';
+import { fingerTap, openPhonePage } from './phone';
 
 export interface CropFigures {
   tapToDialog: number;
@@ -77,7 +77,7 @@ export async function cropInApp(
       );
       await page.waitForTimeout(500);
       await armTiming(page);
-      await button.click();
+      await fingerTap(phone, button);
       const figures = await readTiming(page);
       await page.keyboard.press('Escape');
       await page.getByText('Set wallpaper').waitFor({ state: 'hidden' });
@@ -99,7 +99,7 @@ export async function cropInBareWorker(browser: Browser, url: string): Promise<C
     const button = page.getByRole('button', { name: 'Crop' });
     const cropOnce = async () => {
       await armTiming(page);
-      await button.click();
+      await fingerTap(phone, button);
       const figures = await readTiming(page);
       await page.evaluate(() => document.querySelector('dialog')!.close());
       return figures;

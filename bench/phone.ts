@@ -1,6 +1,6 @@
 // A mid-range phone on a mobile network: Pixel 7 viewport, 4x CPU slowdown and
 // slow 4G through the DevTools protocol, no service worker, nothing cached.
-import { devices, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { devices, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 export const cpuSlowdown = 4;
 
@@ -44,6 +44,26 @@ export async function openPhonePage(
   if (network) await cdp.send('Network.emulateNetworkConditions', slow4g);
   if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { page, cdp, close: () => context.close() };
+}
+
+/** How long a finger rests on the glass in a tap. */
+export const fingerPressMs = 100;
+
+/**
+ * Taps the middle of `target` as a finger does: touch down, rest, lift. Work
+ * a page does on touch down (a ripple, focus) happens under the finger, as on
+ * a phone; a mouse click sends its press and release back to back, and leaves
+ * a pointer hovering over the page.
+ */
+export async function fingerTap(phone: PhonePage, target: Locator): Promise<void> {
+  // Waits, as a click would, until the target is enabled and still.
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to tap: the target is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await phone.page.waitForTimeout(fingerPressMs);
+  await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Bytes on the wire per finished request, and whether any request is still under way. */

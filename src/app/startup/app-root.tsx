@@ -9,6 +9,7 @@ import { NavigationContext, type Navigation } from '../navigation/navigation-con
 import { RouteStackView } from '../navigation/route-stack-view';
 import { createRouteTable, type ScreenBuilders } from '../navigation/route-table';
 import { ThemeSetProvider } from '../theme/theme-set-context';
+import { fadeKeyframes } from '../theme/css-fade';
 import type { ThemeSet } from '../theme/theme-set';
 import {
   UncaughtErrorContext,
@@ -39,6 +40,8 @@ const reducedMotion = {
   },
 } as const;
 
+const globalMotion = { ...fadeKeyframes, ...reducedMotion };
+
 /** The root of the UI: the description, the ports and the navigator for every screen below. */
 export function AppRoot({
   config,
@@ -57,7 +60,7 @@ export function AppRoot({
             <ThemeSetProvider themeSet={themes}>
               <ThemeProvider theme={themes.app}>
                 <CssBaseline />
-                <GlobalStyles styles={reducedMotion} />
+                <GlobalStyles styles={globalMotion} />
                 <Box lang="en-US" sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
                   <RouteStackView table={table} />
                 </Box>

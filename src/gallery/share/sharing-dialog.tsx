@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import { useTheme } from '@mui/material/styles';
 import { textStyleCss } from '../../app/theme/css';
+import { cssFadeBackdrop, cssFadeSlots } from '../../app/theme/css-fade';
 import { ProgressSpinner } from '../grid/progress-spinner';
 import { sharingMessage } from '../share-cubit';
 
@@ -14,7 +15,11 @@ export const SharingDialog = memo(function SharingDialog({ open }: { open: boole
       open={open}
       disableEscapeKeyDown
       aria-labelledby="sharing-dialog-message"
-      slotProps={{ paper: { sx: { m: '24px 40px', minWidth: 'min(280px, calc(100% - 80px))' } } }}
+      slots={cssFadeSlots}
+      slotProps={{
+        backdrop: cssFadeBackdrop,
+        paper: { sx: { m: '24px 40px', minWidth: 'min(280px, calc(100% - 80px))' } },
+      }}
     >
       <Box
         sx={{

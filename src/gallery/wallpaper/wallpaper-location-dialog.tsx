@@ -9,6 +9,7 @@ import Home from '@mui/icons-material/Home';
 import Lock from '@mui/icons-material/Lock';
 import Smartphone from '@mui/icons-material/Smartphone';
 import { dialogMinWidth } from '../geometry';
+import { cssFadeBackdrop, cssFadeSlots } from '../../app/theme/css-fade';
 import { cssColor, textStyleCss } from '../../app/theme/css';
 import {
   wallpaperDialogTitle,
@@ -83,7 +84,9 @@ export function WallpaperLocationDialog({
       disableScrollLock
       onClose={onDismiss}
       aria-labelledby="wallpaper-location-title"
+      slots={cssFadeSlots}
       slotProps={{
+        backdrop: cssFadeBackdrop,
         paper: {
           sx: {
             m: '24px 40px',

@@ -29,19 +29,21 @@ function nameOf(path: string): string {
  */
 export function createWebTemporaryFiles(): WebTemporaryFiles {
   const generations = new Map<string, number>();
-  const files = new Map<string, File>();
+  // Blobs: the named File is made when the file is read, after the location dialog.
+  const files = new Map<string, Blob>();
   return {
     directoryPath: async () => temporaryDirectoryPath,
     async writeFile(path: string, bytes: Blob): Promise<TemporaryFile> {
       const name = nameOf(path);
-      files.set(name, new File([bytes], name));
+      files.set(name, bytes);
       generations.set(path, (generations.get(path) ?? 0) + 1);
       return { path };
     },
     async read(path: string): Promise<StoredFile> {
-      const bytes = files.get(nameOf(path));
+      const name = nameOf(path);
+      const bytes = files.get(name);
       if (!bytes) throw new Error(`No such temporary file: ${path}`);
-      return { bytes, generation: generations.get(path) ?? 0 };
+      return { bytes: new File([bytes], name), generation: generations.get(path) ?? 0 };
     },
   };
 }

@@ -1,0 +1,125 @@
+import {
+  cloneElement,
+  forwardRef,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import type { TransitionProps } from '@mui/material/transitions';
+import { useForkRef } from '@mui/material/utils';
+
+const easing = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const defaultTimeout = { enter: 225, exit: 195 };
+
+/** The keyframes the fade runs; the app's global styles carry them. */
+export const fadeKeyframes = {
+  '@keyframes app-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+  '@keyframes app-fade-out': { from: { opacity: 1 }, to: { opacity: 0 } },
+} as const;
+
+// Entering keeps its finished animation once in: dropping it would cost a style pass for nothing.
+type Phase = 'entering' | 'shown' | 'leaving' | 'gone';
+
+function durations(timeout: TransitionProps['timeout']): { enter: number; exit: number } {
+  if (typeof timeout === 'number') return { enter: timeout, exit: timeout };
+  return {
+    enter: timeout?.enter ?? defaultTimeout.enter,
+    exit: timeout?.exit ?? defaultTimeout.exit,
+  };
+}
+
+function phaseStyle(phase: Phase, timing: { enter: number; exit: number }): CSSProperties {
+  switch (phase) {
+    case 'entering':
+      return { animation: `app-fade-in ${timing.enter}ms ${easing} both` };
+    case 'shown':
+      return {};
+    case 'leaving':
+      return { animation: `app-fade-out ${timing.exit}ms ${easing} both` };
+    case 'gone':
+      return { opacity: 0, visibility: 'hidden' };
+  }
+}
+
+/**
+ * The toolkit's fade for dialogs and their backdrops, run as a CSS animation:
+ * it starts with the next frame, where the toolkit's transition first forces a
+ * layout to have a style to start from.
+ */
+export const CssFade = forwardRef(function CssFade(
+  {
+    in: shown = false,
+    appear = true,
+    timeout,
+    onEnter,
+    onEntered,
+    onExit,
+    onExited,
+    children,
+    style,
+    // Handled here or not at all: none of them is the child's.
+    addEndListener: _addEndListener,
+    easing: _easing,
+    onEntering: _onEntering,
+    onExiting: _onExiting,
+    mountOnEnter: _mountOnEnter,
+    unmountOnExit: _unmountOnExit,
+    ...childProps
+  }: TransitionProps & { children: ReactElement<{ style?: CSSProperties; ref?: Ref<unknown> }> },
+  ref: Ref<unknown>,
+) {
+  const [phase, setPhase] = useState<Phase>(shown ? (appear ? 'entering' : 'shown') : 'gone');
+  // Follows `in` within the same render, so opening is one commit.
+  const inside = phase === 'entering' || phase === 'shown';
+  if (shown && !inside) setPhase('entering');
+  if (!shown && inside) setPhase('leaving');
+
+  const node = useRef<HTMLElement | null>(null);
+  const handleRef = useForkRef(node, children.props.ref, ref);
+  const timing = durations(timeout);
+  const callbacks = useRef({ onEnter, onEntered, onExit, onExited });
+  useLayoutEffect(() => {
+    callbacks.current = { onEnter, onEntered, onExit, onExited };
+  });
+  const mounted = useRef(false);
+
+  useLayoutEffect(() => {
+    const appearing = !mounted.current;
+    mounted.current = true;
+    const element = node.current;
+    if (!element) return;
+    if (phase === 'entering') callbacks.current.onEnter?.(element, appearing);
+    if (phase === 'leaving') callbacks.current.onExit?.(element);
+  }, [phase]);
+
+  useEffect(() => {
+    const element = node.current;
+    if (!element || (phase !== 'entering' && phase !== 'leaving')) return;
+    const ends = window.setTimeout(
+      () => {
+        if (phase === 'entering') {
+          callbacks.current.onEntered?.(element, false);
+        } else {
+          setPhase('gone');
+          callbacks.current.onExited?.(element);
+        }
+      },
+      phase === 'entering' ? timing.enter : timing.exit,
+    );
+    return () => window.clearTimeout(ends);
+  }, [phase, timing.enter, timing.exit]);
+
+  return cloneElement(children, {
+    ...childProps,
+    style: { ...phaseStyle(phase, timing), ...style, ...children.props.style },
+    ref: handleRef,
+  });
+});
+
+/** What a toolkit dialog takes to fade itself and its backdrop this way. */
+export const cssFadeSlots = { transition: CssFade } as const;
+export const cssFadeBackdrop = { slots: { transition: CssFade } } as const;
