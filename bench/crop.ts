@@ -1,6 +1,7 @@
 // From the tap on "Crop and set as wallpaper" to the location dialog on screen,
 // and the main-thread tasks on the way; against a bare worker doing the same cut.
 import type { Browser, Page } from 'playwright-core';
+import { median } from './figures';
 import { fingerTap, openPhonePage } from './phone';
 
 export interface CropFigures {
@@ -34,6 +35,21 @@ async function armTiming(page: Page) {
     });
     watcher.observe(document.body, { childList: true, subtree: true, attributes: true });
   });
+}
+
+// After a first cut, which also starts the worker, the cuts a returning user meets.
+const cutsTimed = 3;
+
+/** The middle of a visit's timed cuts; its tasks over 50 ms as the middle count, its worst task as the worst. */
+async function timeCuts(cropOnce: () => Promise<CropFigures>): Promise<CropFigures> {
+  await cropOnce();
+  const cuts: CropFigures[] = [];
+  for (let cut = 0; cut < cutsTimed; cut++) cuts.push(await cropOnce());
+  return {
+    tapToDialog: median(cuts.map((cut) => cut.tapToDialog)),
+    tasksOver50: median(cuts.map((cut) => cut.tasksOver50)),
+    worstTask: Math.max(...cuts.map((cut) => cut.worstTask)),
+  };
 }
 
 async function readTiming(page: Page): Promise<CropFigures> {
@@ -83,9 +99,7 @@ export async function cropInApp(
       await page.getByText('Set wallpaper').waitFor({ state: 'hidden' });
       return figures;
     };
-    // The first cut also starts the worker; the second is the one a returning user meets.
-    await cropOnce();
-    return await cropOnce();
+    return await timeCuts(cropOnce);
   } finally {
     await phone.close();
   }
@@ -98,14 +112,14 @@ export async function cropInBareWorker(browser: Browser, url: string): Promise<C
     await page.goto(url);
     const button = page.getByRole('button', { name: 'Crop' });
     const cropOnce = async () => {
+      await page.waitForTimeout(500);
       await armTiming(page);
       await fingerTap(phone, button);
       const figures = await readTiming(page);
       await page.evaluate(() => document.querySelector('dialog')!.close());
       return figures;
     };
-    await cropOnce();
-    return await cropOnce();
+    return await timeCuts(cropOnce);
   } finally {
     await phone.close();
   }

@@ -48,7 +48,7 @@ export function ratioOf(app: readonly number[], plain: readonly number[]): strin
   if (app.length === 0 || plain.length === 0) return '';
   const top = median(app);
   const bottom = median(plain);
-  return bottom > 0 ? (top / bottom).toFixed(1) : '';
+  return bottom > 0 ? (top / bottom).toFixed(2) : '';
 }
 
 export function renderTable(rows: readonly Row[]): string {

@@ -181,7 +181,7 @@ function cropRows(app: CropFigures[], bare: CropFigures[]): Row[] {
       app: pick(app, 'tapToDialog'),
       plain: pick(bare, 'tapToDialog'),
       goal: 'ratio <= 1.5',
-      note: 'the second cut of a full picture, 4x CPU; the plain column is a bare page whose worker does the same decode, cut and PNG',
+      note: 'a finger tap (100 ms press); per visit, the middle of cuts 2 to 4 of a full picture, 4x CPU; the plain column is a bare page whose worker does the same decode, cut and PNG',
     },
   ];
 }

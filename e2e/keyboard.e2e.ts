@@ -227,6 +227,7 @@ test('the crop frame moves with the arrows and sizes with shift+arrows; focus co
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).press('Enter');
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog.getByRole('button', { name: 'Home screen' })).toBeVisible();
+  await expect(dialog).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
   await expect(wallpaper).toBeFocused();

@@ -9,7 +9,7 @@ import { NavigationContext, type Navigation } from '../navigation/navigation-con
 import { RouteStackView } from '../navigation/route-stack-view';
 import { createRouteTable, type ScreenBuilders } from '../navigation/route-table';
 import { ThemeSetProvider } from '../theme/theme-set-context';
-import { fadeKeyframes } from '../theme/css-fade';
+import { fadeKeyframes } from '../theme/fade-keyframes';
 import type { ThemeSet } from '../theme/theme-set';
 import {
   UncaughtErrorContext,

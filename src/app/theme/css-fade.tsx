@@ -11,15 +11,10 @@ import {
 } from 'react';
 import type { TransitionProps } from '@mui/material/transitions';
 import { useForkRef } from '@mui/material/utils';
+import { fadeIn, fadeOut } from './fade-keyframes';
 
 const easing = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const defaultTimeout = { enter: 225, exit: 195 };
-
-/** The keyframes the fade runs; the app's global styles carry them. */
-export const fadeKeyframes = {
-  '@keyframes app-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
-  '@keyframes app-fade-out': { from: { opacity: 1 }, to: { opacity: 0 } },
-} as const;
 
 // Entering keeps its finished animation once in: dropping it would cost a style pass for nothing.
 type Phase = 'entering' | 'shown' | 'leaving' | 'gone';
@@ -35,11 +30,11 @@ function durations(timeout: TransitionProps['timeout']): { enter: number; exit: 
 function phaseStyle(phase: Phase, timing: { enter: number; exit: number }): CSSProperties {
   switch (phase) {
     case 'entering':
-      return { animation: `app-fade-in ${timing.enter}ms ${easing} both` };
+      return { animation: `${fadeIn} ${timing.enter}ms ${easing} both` };
     case 'shown':
       return {};
     case 'leaving':
-      return { animation: `app-fade-out ${timing.exit}ms ${easing} both` };
+      return { animation: `${fadeOut} ${timing.exit}ms ${easing} both` };
     case 'gone':
       return { opacity: 0, visibility: 'hidden' };
   }
@@ -115,7 +110,7 @@ export const CssFade = forwardRef(function CssFade(
 
   return cloneElement(children, {
     ...childProps,
-    style: { ...phaseStyle(phase, timing), ...style, ...children.props.style },
+    style: { ...style, ...children.props.style, ...phaseStyle(phase, timing) },
     ref: handleRef,
   });
 });

@@ -200,7 +200,8 @@ function PhotoViewer({
     const active = element.ownerDocument.activeElement;
     if (active && active !== element.ownerDocument.body && element.contains(active)) return;
     const wallpaperButton = element.querySelector<HTMLElement>('[data-fab="wallpaper"]');
-    if (wallpaperButton) wallpaperButton.focus();
+    // The viewer never scrolls: scrolling the button into view would only lay the page out again.
+    if (wallpaperButton) wallpaperButton.focus({ preventScroll: true });
     else focusPageStart(element);
   }, [cropOrDialog]);
 

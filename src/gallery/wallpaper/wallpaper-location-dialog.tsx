@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import List from '@mui/material/List';
@@ -37,6 +37,12 @@ export function WallpaperLocationDialog({
 }) {
   const app = useTheme().app;
   const [prepared, setPrepared] = useState(false);
+  // Focus goes in without scrolling it into view, which would lay the page out
+  // once more: the dialog is fixed in the middle of the screen.
+  const paper = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (open) paper.current?.focus({ preventScroll: true });
+  }, [open]);
   useEffect(() => {
     if (prepare && !prepared) startTransition(() => setPrepared(true));
   }, [prepare, prepared]);
@@ -82,12 +88,14 @@ export function WallpaperLocationDialog({
       keepMounted
       // The app's body never scrolls, so there is nothing to lock; locking it would lay the page out again.
       disableScrollLock
+      disableAutoFocus
       onClose={onDismiss}
       aria-labelledby="wallpaper-location-title"
       slots={cssFadeSlots}
       slotProps={{
         backdrop: cssFadeBackdrop,
         paper: {
+          ref: paper,
           sx: {
             m: '24px 40px',
             maxHeight: 'calc(100% - 48px)',
