@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { PlatformContext } from '../startup/platform-context';
+import { FakeTime } from '../../platform/testing/fake-basics';
+import { createFakePlatform } from '../../platform/testing/fake-platform';
 import { CssFade } from './css-fade';
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 function renderFade(shown: boolean, appear = true) {
   const calls: string[] = [];
@@ -13,19 +13,24 @@ function renderFade(shown: boolean, appear = true) {
     onExit: () => calls.push('exit'),
     onExited: () => calls.push('exited'),
   };
+  const time = new FakeTime();
+  const platform = createFakePlatform({ timers: time });
   const ui = (next: boolean) => (
-    <CssFade in={next} appear={appear} timeout={{ enter: 225, exit: 195 }} {...on}>
-      <div data-testid="faded" style={{ color: 'red' }} />
-    </CssFade>
+    <PlatformContext.Provider value={platform}>
+      <CssFade in={next} appear={appear} timeout={{ enter: 225, exit: 195 }} {...on}>
+        <div data-testid="faded" style={{ color: 'red' }} />
+      </CssFade>
+    </PlatformContext.Provider>
   );
   const view = render(ui(shown));
   const faded = () => view.getByTestId('faded');
-  return { calls, faded, update: (next: boolean) => view.rerender(ui(next)) };
+  const advance = (ms: number) => act(() => time.advance(ms));
+  return { calls, faded, advance, update: (next: boolean) => view.rerender(ui(next)) };
 }
 
 describe('CssFade', () => {
   it('fades in and out by animation, hides once out, and reports each step when it happens', () => {
-    const { calls, faded, update } = renderFade(false);
+    const { calls, faded, advance, update } = renderFade(false);
     expect(faded().style.visibility).toBe('hidden');
     expect(faded().style.color).toBe('red');
 
@@ -33,25 +38,25 @@ describe('CssFade', () => {
     expect(faded().style.animation).toContain('app-fade-in 225ms');
     expect(faded().style.visibility).toBe('');
     expect(calls).toEqual(['enter']);
-    act(() => vi.advanceTimersByTime(225));
+    advance(225);
     expect(calls).toEqual(['enter', 'entered']);
 
     update(false);
     expect(faded().style.animation).toContain('app-fade-out 195ms');
     expect(calls).toEqual(['enter', 'entered', 'exit']);
-    act(() => vi.advanceTimersByTime(194));
+    advance(194);
     expect(faded().style.visibility).toBe('');
-    act(() => vi.advanceTimersByTime(1));
+    advance(1);
     expect(calls).toEqual(['enter', 'entered', 'exit', 'exited']);
     expect(faded().style.visibility).toBe('hidden');
   });
 
   it('closed while still fading in, fades out from there and ends hidden', () => {
-    const { calls, faded, update } = renderFade(false);
+    const { calls, faded, advance, update } = renderFade(false);
     update(true);
-    act(() => vi.advanceTimersByTime(100));
+    advance(100);
     update(false);
-    act(() => vi.advanceTimersByTime(195));
+    advance(195);
     expect(calls).toEqual(['enter', 'exit', 'exited']);
     expect(faded().style.visibility).toBe('hidden');
   });

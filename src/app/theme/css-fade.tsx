@@ -11,6 +11,7 @@ import {
 } from 'react';
 import type { TransitionProps } from '@mui/material/transitions';
 import { useForkRef } from '@mui/material/utils';
+import { usePlatform } from '../startup/platform-context';
 import { fadeIn, fadeOut } from './fade-keyframes';
 
 const easing = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -67,6 +68,7 @@ export const CssFade = forwardRef(function CssFade(
   }: TransitionProps & { children: ReactElement<{ style?: CSSProperties; ref?: Ref<unknown> }> },
   ref: Ref<unknown>,
 ) {
+  const { timers } = usePlatform();
   const [phase, setPhase] = useState<Phase>(shown ? (appear ? 'entering' : 'shown') : 'gone');
   // Follows `in` within the same render, so opening is one commit.
   const inside = phase === 'entering' || phase === 'shown';
@@ -94,7 +96,7 @@ export const CssFade = forwardRef(function CssFade(
   useEffect(() => {
     const element = node.current;
     if (!element || (phase !== 'entering' && phase !== 'leaving')) return;
-    const ends = window.setTimeout(
+    const ends = timers.setTimeout(
       () => {
         if (phase === 'entering') {
           callbacks.current.onEntered?.(element, false);
@@ -105,8 +107,8 @@ export const CssFade = forwardRef(function CssFade(
       },
       phase === 'entering' ? timing.enter : timing.exit,
     );
-    return () => window.clearTimeout(ends);
-  }, [phase, timing.enter, timing.exit]);
+    return () => timers.clearTimeout(ends);
+  }, [timers, phase, timing.enter, timing.exit]);
 
   return cloneElement(children, {
     ...childProps,

@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle } from 'react';
-import { act, fireEvent, screen, waitForElementToBeRemoved, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { PhotoGalleryConfig } from '../../app/config/records';
 import { renderApp } from '../../app/startup/testing/render-app';
@@ -122,9 +122,13 @@ function setUp({
 const viewer = () => within(screen.getByTestId('photo-viewer'));
 const title = () => viewer().getByRole('heading', { level: 1 }).textContent;
 const settle = () => act(async () => {});
-// MUI fades dialogs out; the rest of the page is hidden from assistive tech until then.
-const dialogGone = (name: string) =>
-  waitForElementToBeRemoved(() => screen.queryByRole('dialog', { name }));
+// Dialogs fade out on the platform's clock (in less than half a second); the
+// rest of the page is hidden from assistive tech until then.
+const dialogGone = async (time: FakeTime, name: string) => {
+  await settle();
+  act(() => time.advance(500));
+  await waitFor(() => expect(screen.queryByRole('dialog', { name })).toBeNull());
+};
 
 describe('PhotoViewerPage', () => {
   it('opens on the tapped picture with its title and the three actions', () => {
@@ -221,7 +225,7 @@ describe('PhotoViewerPage', () => {
     const shareSheet = new FakeShareSheet();
     let finish = () => {};
     shareSheet.answer = () => new Promise<void>((resolve) => (finish = resolve));
-    const { press, routes } = setUp({ platform: { shareSheet } });
+    const { press, routes, time } = setUp({ platform: { shareSheet } });
     pager.position = 0.4;
     fireEvent.click(viewer().getByRole('button', { name: 'Share' }));
     await settle();
@@ -234,7 +238,7 @@ describe('PhotoViewerPage', () => {
     await act(() => routes.pop());
     expect(routes.entries).toHaveLength(2);
     act(() => finish());
-    await dialogGone('Sharing');
+    await dialogGone(time, 'Sharing');
   });
 
   it('crops the picture and sets it on the chosen screen, then says so for 4 seconds', async () => {
@@ -258,7 +262,7 @@ describe('PhotoViewerPage', () => {
         .map((row) => row.textContent),
     ).toEqual(['Home screen', 'Lock screen', 'Both']);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Home screen' }));
-    await dialogGone('Set wallpaper');
+    await dialogGone(time, 'Set wallpaper');
     expect(wallpaperSetter.calls).toEqual([
       { filePath: '/data/tmp/cropped_image.jpg', wallpaperLocation: 1 },
     ]);
@@ -277,7 +281,7 @@ describe('PhotoViewerPage', () => {
     act(() => time.advance(0));
     await settle();
     await act(() => routes.pop());
-    await dialogGone('Set wallpaper');
+    await dialogGone(time, 'Set wallpaper');
     expect(wallpaperSetter.calls).toEqual([]);
     expect(screen.getByRole('status').textContent).toBe('');
     expect(routes.entries).toHaveLength(2);

@@ -4,6 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { loadDescription } from '../../app/config/load-description';
 import { makeDescription } from '../../app/config/testing/make-description';
 import { buildThemeSet } from '../../app/theme/theme-set';
+import { PlatformContext } from '../../app/startup/platform-context';
+import { createFakePlatform } from '../../platform/testing/fake-platform';
 import { WallpaperLocationDialog } from './wallpaper-location-dialog';
 
 const loaded = loadDescription(makeDescription());
@@ -13,10 +15,13 @@ const theme = buildThemeSet(loaded.config).forScreen(loaded.config.screens[0]!.c
 function renderDialog(props: { open: boolean; prepare?: boolean }) {
   const onChoose = vi.fn();
   const onDismiss = vi.fn();
+  const platform = createFakePlatform();
   const ui = (next: { open: boolean; prepare?: boolean }) => (
-    <ThemeProvider theme={theme}>
-      <WallpaperLocationDialog {...next} onChoose={onChoose} onDismiss={onDismiss} />
-    </ThemeProvider>
+    <PlatformContext.Provider value={platform}>
+      <ThemeProvider theme={theme}>
+        <WallpaperLocationDialog {...next} onChoose={onChoose} onDismiss={onDismiss} />
+      </ThemeProvider>
+    </PlatformContext.Provider>
   );
   const view = render(ui(props));
   return { ...view, onChoose, onDismiss, update: (next: typeof props) => view.rerender(ui(next)) };
