@@ -37,6 +37,8 @@ test('a gallery, the viewer, the crop view, the location dialog and its snack ba
   await topPage(page).getByTestId('gallery-tile').nth(5).click();
   const viewer = topPage(page).getByTestId('photo-viewer');
   await expect(viewer.locator('.pswp--open')).toBeVisible();
+  // Landed: the controls' fade has begun (on a busy machine it may start after a quiet moment).
+  await expect(viewer.getByTestId('viewer-layer')).not.toHaveAttribute('data-see-through');
   await settle(page);
   await expectNoAxeViolations(page, 'the viewer');
 
