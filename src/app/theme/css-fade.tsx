@@ -10,25 +10,22 @@ import {
   type Ref,
 } from 'react';
 import type { TransitionProps } from '@mui/material/transitions';
+import { useTheme } from '@mui/material/styles';
 import { useForkRef } from '@mui/material/utils';
 import { usePlatform } from '../startup/platform-context';
 import { fadeIn, fadeOut } from './fade-keyframes';
 
-const easing = 'cubic-bezier(0.4, 0, 0.2, 1)';
-const defaultTimeout = { enter: 225, exit: 195 };
-
 // Entering keeps its finished animation once in: dropping it would cost a style pass for nothing.
 type Phase = 'entering' | 'shown' | 'leaving' | 'gone';
 
-function durations(timeout: TransitionProps['timeout']): { enter: number; exit: number } {
-  if (typeof timeout === 'number') return { enter: timeout, exit: timeout };
-  return {
-    enter: timeout?.enter ?? defaultTimeout.enter,
-    exit: timeout?.exit ?? defaultTimeout.exit,
-  };
+interface Timing {
+  readonly enter: number;
+  readonly exit: number;
+  readonly easing: string;
 }
 
-function phaseStyle(phase: Phase, timing: { enter: number; exit: number }): CSSProperties {
+function phaseStyle(phase: Phase, timing: Timing): CSSProperties {
+  const { easing } = timing;
   switch (phase) {
     case 'entering':
       return { animation: `${fadeIn} ${timing.enter}ms ${easing} both` };
@@ -69,6 +66,7 @@ export const CssFade = forwardRef(function CssFade(
   ref: Ref<unknown>,
 ) {
   const { timers } = usePlatform();
+  const { transitions } = useTheme();
   const [phase, setPhase] = useState<Phase>(shown ? (appear ? 'entering' : 'shown') : 'gone');
   // Follows `in` within the same render, so opening is one commit.
   const inside = phase === 'entering' || phase === 'shown';
@@ -77,7 +75,16 @@ export const CssFade = forwardRef(function CssFade(
 
   const node = useRef<HTMLElement | null>(null);
   const handleRef = useForkRef(node, children.props.ref, ref);
-  const timing = durations(timeout);
+  // The toolkit's own fade times and curve, where the dialog names none.
+  const timing: Timing = {
+    enter:
+      typeof timeout === 'number'
+        ? timeout
+        : (timeout?.enter ?? transitions.duration.enteringScreen),
+    exit:
+      typeof timeout === 'number' ? timeout : (timeout?.exit ?? transitions.duration.leavingScreen),
+    easing: transitions.easing.easeInOut,
+  };
   const callbacks = useRef({ onEnter, onEntered, onExit, onExited });
   useLayoutEffect(() => {
     callbacks.current = { onEnter, onEntered, onExit, onExited };
