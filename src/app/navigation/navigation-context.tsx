@@ -1,6 +1,6 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
 import type { Navigator } from './navigator';
-import type { RouteStack, StackEntry } from './route-stack';
+import type { RouteStack } from './route-stack';
 
 export interface Navigation {
   readonly navigator: Navigator;
@@ -13,12 +13,6 @@ export function useNavigation(): Navigation {
   const navigation = useContext(NavigationContext);
   if (!navigation) throw new Error('useNavigation needs the app root above it');
   return navigation;
-}
-
-export function useStackEntries(routes: RouteStack): readonly StackEntry[] {
-  const entries = () => routes.entries;
-  // The page drawn ahead of time and its hydration both start from the stack as it is.
-  return useSyncExternalStore((onChange) => routes.subscribe(onChange), entries, entries);
 }
 
 /** The page a component is drawn in. */

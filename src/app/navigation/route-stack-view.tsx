@@ -4,14 +4,15 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { PageContext, useNavigation, useStackEntries, type PageInfo } from './navigation-context';
+import { PageContext, useNavigation, type PageInfo } from './navigation-context';
 import type { RouteTable } from './route-table';
-import type { StackEntry } from './route-stack';
+import type { RouteStack, StackEntry } from './route-stack';
 import { PageErrorBoundary } from '../startup/page-error-boundary';
 import { focusPageStart, holdsFocus, restorePageFocus } from './page-focus';
 
@@ -34,56 +35,95 @@ type PageEntry = Exclude<StackEntry, { kind: 'overlay' }>;
  */
 export function RouteStackView({ table }: { table: RouteTable }) {
   const { routes } = useNavigation();
-  const entries = useStackEntries(routes);
-  const [leaving, setLeaving] = useState<readonly PageEntry[]>([]);
-  useEffect(
-    () =>
-      routes.subscribe(({ kind, entry }) => {
-        if (kind === 'pop' && entry.kind === 'route') setLeaving((before) => [...before, entry]);
-      }),
-    [routes],
-  );
-  const left = (id: number) => setLeaving((before) => before.filter((entry) => entry.id !== id));
+  const [store] = useState(() => shownPagesOf(routes));
+  const { entries, leaving } = useSyncExternalStore(store.subscribe, store.get, store.get);
   const pages = entries.flatMap((entry, index) => {
     if (entry.kind === 'overlay') return [];
     const next = entries[index + 1];
     return [{ entry, overlay: next?.kind === 'overlay' ? next.name : undefined }];
   });
-  return (
-    <>
-      {pages.map(({ entry, overlay }, index) => {
-        const last = index === pages.length - 1;
-        const info: PageInfo = {
-          id: entry.id,
-          canPop: index > 0,
-          isTop: last && !overlay,
-          overlay,
-          picture: entry.kind === 'route' ? entry.picture : undefined,
-        };
-        return (
-          <PageHost
-            key={entry.id}
-            entry={entry}
-            info={info}
-            visible={last}
-            motion={index > 0 && entry.kind === 'route' && !entry.restored ? 'enter' : 'none'}
-            table={table}
-          />
-        );
-      })}
-      {leaving.map((entry) => (
-        <PageHost
-          key={entry.id}
-          entry={entry}
-          info={{ id: entry.id, canPop: true, isTop: false, overlay: undefined }}
-          visible
-          motion="leave"
-          onLeft={left}
-          table={table}
-        />
-      ))}
-    </>
-  );
+  const staying = pages.map(({ entry, overlay }, index) => {
+    const last = index === pages.length - 1;
+    const info: PageInfo = {
+      id: entry.id,
+      canPop: index > 0,
+      isTop: last && !overlay,
+      overlay,
+      picture: entry.kind === 'route' ? entry.picture : undefined,
+    };
+    return (
+      <PageHost
+        key={entry.id}
+        entry={entry}
+        info={info}
+        visible={last}
+        motion={index > 0 && entry.kind === 'route' && !entry.restored ? 'enter' : 'none'}
+        table={table}
+      />
+    );
+  });
+  const going = leaving.map(({ entry, info }) => (
+    <PageHost
+      key={entry.id}
+      entry={entry}
+      info={info}
+      visible
+      motion="leave"
+      onLeft={store.left}
+      table={table}
+    />
+  ));
+  // One list keyed by page: a page that starts to leave keeps its element,
+  // and with it the pictures it showed.
+  return <>{[...staying, ...going]}</>;
+}
+
+interface ShownPages {
+  readonly entries: readonly StackEntry[];
+  readonly leaving: readonly { readonly entry: PageEntry; readonly info: PageInfo }[];
+}
+
+/**
+ * The stack's entries and the pages still sliding out of it, changed together,
+ * so no render sees a page gone from the stack and not yet leaving.
+ */
+function shownPagesOf(routes: RouteStack) {
+  let shown: ShownPages = { entries: routes.entries, leaving: [] };
+  const listeners = new Set<() => void>();
+  let stopWatching = () => {};
+  const publish = (next: ShownPages) => {
+    shown = next;
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    get: () => shown,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      if (listeners.size === 1) {
+        stopWatching = routes.subscribe(({ kind, entry }) => {
+          const leaves = kind === 'pop' && entry.kind === 'route';
+          publish({
+            entries: routes.entries,
+            leaving: leaves
+              ? [
+                  ...shown.leaving,
+                  { entry, info: { id: entry.id, canPop: true, isTop: false, overlay: undefined } },
+                ]
+              : shown.leaving,
+          });
+        });
+        // Changes made before anyone watched.
+        if (shown.entries !== routes.entries) shown = { ...shown, entries: routes.entries };
+      }
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0) stopWatching();
+      };
+    },
+    left(id: number) {
+      publish({ ...shown, leaving: shown.leaving.filter(({ entry }) => entry.id !== id) });
+    },
+  };
 }
 
 const PageHost = memo(function PageHost({
@@ -125,8 +165,11 @@ const PageHost = memo(function PageHost({
           inset: 0,
           overflow: 'hidden',
           visibility: visible ? 'visible' : 'hidden',
-          // A covered page shows while the page above lets it through (a picture flying over it).
-          '&:has(+ [data-page] [data-see-through])': { visibility: 'visible' },
+          // A covered page shows while the page above lets it through (a picture
+          // flying over it) or is still coming in over it.
+          '&:has(+ [data-page] [data-see-through]), &:has(+ [data-page][data-entering])': {
+            visibility: 'visible',
+          },
           animation:
             motion === 'none'
               ? undefined
