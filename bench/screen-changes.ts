@@ -62,7 +62,9 @@ export async function countBlankFrames(
         await page.waitForFunction(settled);
         // The page beneath is back once nothing slides any more.
         await page.waitForTimeout(500);
-        const { frames, blank } = await page.evaluate(stopSampling);
+        const { frames, blank } = await page.evaluate<{ frames: number; blank: number }>(
+          stopSampling,
+        );
         figures.frames += frames;
         figures.blankFrames += blank;
         if (step === open) await page.locator(arrived).first().waitFor();

@@ -80,3 +80,78 @@ test('on the way back the gallery shows beneath the flying picture', async ({ pa
   expect(await galleryWasBeneath(page)).toBe(true);
   await expect(topPage(page).getByTestId('gallery-tile').nth(3)).toBeVisible();
 });
+
+test("after paging on, Back brings the picture's tile into view and the picture flies into it", async ({
+  page,
+}) => {
+  const tile = await openFingerHeart(page);
+  await tile.click();
+  const viewer = topPage(page).getByTestId('photo-viewer');
+  await expect(viewer.locator('.pswp--open')).toBeVisible();
+  // Landed: the gallery no longer shows through.
+  await expect(viewer.getByTestId('viewer-layer')).not.toHaveAttribute('data-see-through');
+  for (let index = 4; index <= 12; index++) {
+    await page.keyboard.press('ArrowRight');
+    await expect(page).toHaveURL(new RegExp(`/${index}$`));
+  }
+  // Frame by frame, the narrowest the shown picture gets on its way back.
+  await page.evaluate(() => {
+    const seen = { narrowest: Infinity };
+    (window as unknown as { flight: typeof seen }).flight = seen;
+    const look = () => {
+      const picture = document.querySelector('.pswp__item[aria-hidden="false"] img');
+      if (picture) seen.narrowest = Math.min(seen.narrowest, picture.getBoundingClientRect().width);
+      if (document.querySelector('[data-testid="photo-viewer"]')) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
+  await expect(topPage(page).getByTestId('gallery-tile').nth(12)).toBeInViewport({ ratio: 1 });
+  const narrowest = await page.evaluate(
+    () => (window as unknown as { flight: { narrowest: number } }).flight.narrowest,
+  );
+  // A fade keeps the picture full size; a flight ends in the tile, half the screen wide.
+  expect(narrowest).toBeLessThan(page.viewportSize()!.width * 0.6);
+});
+
+for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+  test(`the picture lands on its own frame, not a square (motion: ${reducedMotion})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion });
+    const tile = await openFingerHeart(page);
+    // Frame by frame, the shown picture's box (the thumbnail standing in, then the picture).
+    await page.evaluate(() => {
+      const boxes: { width: number; height: number }[] = [];
+      (window as unknown as { boxes: typeof boxes }).boxes = boxes;
+      const look = () => {
+        const picture = document.querySelector('.pswp__item[aria-hidden="false"] img');
+        if (picture) {
+          const { width, height } = picture.getBoundingClientRect();
+          boxes.push({ width, height });
+        }
+        if (boxes.length < 400) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await tile.click();
+    const viewer = topPage(page).getByTestId('photo-viewer');
+    await expect(viewer.getByTestId('viewer-layer')).not.toHaveAttribute('data-see-through');
+    await expect(
+      viewer.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)'),
+    ).toBeVisible();
+    const framed = await viewer
+      .locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')
+      .boundingBox();
+    const boxes = await page.evaluate(
+      () => (window as unknown as { boxes: { width: number; height: number }[] }).boxes,
+    );
+    // Every box on the way has the picture's proportions; the last is its frame.
+    const proportions = framed!.width / framed!.height;
+    for (const box of boxes) expect(box.width / box.height).toBeCloseTo(proportions, 1);
+    if (reducedMotion === 'reduce') {
+      for (const box of boxes) expect(Math.abs(box.width - framed!.width)).toBeLessThan(3);
+    }
+  });
+}

@@ -87,6 +87,22 @@ export function findVisibleTiles(
   };
 }
 
+/**
+ * The least scroll that brings a tile wholly into view: none when it is
+ * there already, else its nearer edge to the view's edge.
+ */
+export function scrollToReveal(
+  tileTop: number,
+  tileSize: number,
+  scrollTop: number,
+  viewHeight: number,
+): number {
+  if (tileTop < scrollTop) return tileTop;
+  if (tileTop + tileSize > scrollTop + viewHeight)
+    return Math.max(0, tileTop + tileSize - viewHeight);
+  return scrollTop;
+}
+
 /** The end-of-grid trigger: exactly at the end (not in overscroll) while moving toward it. */
 export function isAtGridEnd(
   offset: number,

@@ -60,7 +60,7 @@ describe('ensurePictures', () => {
     expect(result).toEqual({ rendered: 0, thumbnails: 2, skipped: 1 });
     const thumbnail = path.join(root, 'thumbnails', '48', 'gallery', 'photo.webp');
     const { width, height } = await sharp(thumbnail).metadata();
-    expect([width, height]).toEqual([48, 48]);
+    expect([width, height]).toEqual([144, 48]);
     const { dominant } = await sharp(thumbnail).stats();
     expect(dominant.g).toBeGreaterThan(200);
   });

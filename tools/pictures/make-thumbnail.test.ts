@@ -14,27 +14,15 @@ describe('thumbnailPathOf', () => {
 });
 
 describe('makeThumbnail', () => {
-  it('crops any picture to a square WebP of the asked width', async () => {
-    // A wide photo: left half red, right half blue; the centre crop keeps both.
-    const photo = await sharp({
-      create: { width: 600, height: 200, channels: 3, background: '#ff0000' },
-    })
-      .composite([
-        {
-          input: { create: { width: 300, height: 200, channels: 3, background: '#0000ff' } },
-          left: 300,
-          top: 0,
-        },
-      ])
+  it.each([
+    ['a tall picture', 1080, 2340, 256, 555],
+    ['a wide picture', 600, 200, 768, 256],
+    ['a square picture', 300, 300, 256, 256],
+  ])('keeps the proportions of %s, its shorter side the asked width', async (_, w, h, tw, th) => {
+    const photo = await sharp({ create: { width: w, height: h, channels: 3, background: '#f00' } })
       .jpeg()
       .toBuffer();
-    const thumbnail = await makeThumbnail(photo, 256);
-    const { format, width, height } = await sharp(thumbnail).metadata();
-    expect({ format, width, height }).toEqual({ format: 'webp', width: 256, height: 256 });
-    const { data } = await sharp(thumbnail)
-      .extract({ left: 0, top: 128, width: 1, height: 1 })
-      .raw()
-      .toBuffer({ resolveWithObject: true });
-    expect(data[0]).toBeGreaterThan(200);
+    const { format, width, height } = await sharp(await makeThumbnail(photo, 256)).metadata();
+    expect({ format, width, height }).toEqual({ format: 'webp', width: tw, height: th });
   });
 });

@@ -6,14 +6,16 @@ export { thumbnailPathOf, thumbnailWidths } from '../../src/platform/bundle-layo
 export const thumbnailWebpQuality = 70;
 
 /**
- * A square centre crop, because the grid shows square tiles with cover fit. Takes the picture
- * as bytes or as a file path; real photos of any size and orientation work too.
+ * The whole picture, its shorter side `width`: the grid crops it to a square tile with cover
+ * fit, and the viewer's flight opens from it onto the picture's own frame, so it keeps the
+ * picture's proportions. Takes the picture as bytes or as a file path; real photos of any size
+ * and orientation work too.
  */
 export async function makeThumbnail(input: Buffer | string, width: number): Promise<Buffer> {
   return (
     sharp(input)
       .rotate()
-      .resize(width, width, { fit: 'cover', position: 'centre' })
+      .resize(width, width, { fit: 'outside' })
       // Effort 2 is a third faster than the default for about 8 % more bytes on these small files.
       .webp({ quality: thumbnailWebpQuality, effort: 2 })
       .toBuffer()

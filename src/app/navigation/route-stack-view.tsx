@@ -142,7 +142,7 @@ const PageHost = memo(function PageHost({
   table: RouteTable;
 }) {
   const host = useRef<HTMLDivElement>(null);
-  const moving = useMotion(host, motion !== 'none', () => onLeft?.(entry.id));
+  const moving = useMotion(host, motion, () => onLeft?.(entry.id));
   const entering = motion === 'enter' && moving;
   // Pages the user opened take focus on arrival; the first page and those
   // opened with the app leave it where the browser put it.
@@ -218,31 +218,37 @@ function usePageFocus(host: RefObject<HTMLElement | null>, inFront: boolean, ope
   }, [host, inFront, opened]);
 }
 
-/** Whether the page is still running its transition; `onEnd` runs once it has ended. */
+/**
+ * Whether the page is still running its transition; `onEnd` runs once it has
+ * ended. A page that arrived and then leaves runs its second transition anew.
+ */
 function useMotion(
   ref: RefObject<HTMLElement | null>,
-  animate: boolean,
+  motion: 'enter' | 'leave' | 'none',
   onEnd: () => void,
 ): boolean {
-  const [active, setActive] = useState(animate);
-  const ended = useRef(onEnd);
+  const [ended, setEnded] = useState<string>('none');
+  const active = motion !== 'none' && ended !== motion;
+  const endedNow = useRef(onEnd);
   useLayoutEffect(() => {
-    ended.current = onEnd;
+    endedNow.current = onEnd;
   });
   useEffect(() => {
-    if (animate && !active) ended.current();
-  }, [animate, active]);
+    if (motion !== 'none' && ended === motion) endedNow.current();
+  }, [motion, ended]);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!active || !element) return;
     // Where nothing runs the transition (reduced motion, no animation support),
     // the page has arrived at once.
     if (!element.getAnimations || element.getAnimations().length === 0) {
-      setActive(false);
+      setEnded(motion);
       return;
     }
-    const arrive = (event: Event) => {
-      if (event.target === element) setActive(false);
+    // Only this transition's own end counts, not that of one it replaced.
+    const name = (motion === 'enter' ? enter : leave).name;
+    const arrive = (event: AnimationEvent) => {
+      if (event.target === element && event.animationName === name) setEnded(motion);
     };
     element.addEventListener('animationend', arrive);
     element.addEventListener('animationcancel', arrive);
@@ -250,7 +256,7 @@ function useMotion(
       element.removeEventListener('animationend', arrive);
       element.removeEventListener('animationcancel', arrive);
     };
-  }, [ref, active]);
+  }, [ref, active, motion]);
   return active;
 }
 

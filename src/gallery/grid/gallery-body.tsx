@@ -79,6 +79,7 @@ export function GalleryBody({
             initialIndex={index}
             originOf={controller.originOf}
             placeholderOf={controller.placeholderOf}
+            onPictureShown={controller.reveal}
           />
         ),
         address: routes.addressOf({ route: config.route, picture: index }),

@@ -10,6 +10,7 @@ import {
   isPhoneScreen,
   locateTile,
   measureGridHeight,
+  scrollToReveal,
 } from '../geometry';
 import type { GridController } from './grid-controller';
 import { GalleryTile } from './gallery-tile';
@@ -168,11 +169,22 @@ export function GalleryGrid({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!measured || !element) return;
-    const detach = controller.attach(element);
+    const detach = controller.attach(element, (index) => {
+      const { width, height } = box.current;
+      const columns = countGridColumns(width, onPhone);
+      const top = scrollToReveal(
+        locateTile(index, width, columns).top,
+        computeTileSize(width, columns),
+        element.scrollTop,
+        height,
+      );
+      // The scroll's own frame then draws the tiles there.
+      if (top !== element.scrollTop) element.scrollTop = top;
+    });
     lastOffset.current = element.scrollTop;
     show(element.scrollTop);
     return detach;
-  }, [measured, controller, show]);
+  }, [measured, controller, show, onPhone]);
 
   // Scroll events come faster than frames: the position is read once a frame, and the
   // tiles change only when the rows in the window do.

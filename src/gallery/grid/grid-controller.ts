@@ -16,15 +16,30 @@ export class GridController {
   private element: HTMLElement | null = null;
   private offset = 0;
   private readonly pictures = new Map<number, HTMLElement>();
+  private revealTile: ((index: number) => void) | undefined;
 
-  /** Takes the grid's scrolling element and puts it back where the last grid was. */
-  attach(element: HTMLElement): Unsubscribe {
+  /**
+   * Takes the grid's scrolling element and puts it back where the last grid
+   * was; `reveal` scrolls a tile into view.
+   */
+  attach(element: HTMLElement, reveal?: (index: number) => void): Unsubscribe {
     this.element = element;
+    this.revealTile = reveal;
     element.scrollTop = this.offset;
     return () => {
-      if (this.element === element) this.element = null;
+      if (this.element !== element) return;
+      this.element = null;
+      this.revealTile = undefined;
     };
   }
+
+  /**
+   * Keeps the tile of the picture the viewer shows in view beneath it, so the
+   * picture can fly back into its tile from wherever the viewer paged to.
+   */
+  readonly reveal = (index: number): void => {
+    this.revealTile?.(index);
+  };
 
   /** Called on every scroll, so the offset is known after the element is gone. */
   remember(offset: number): void {

@@ -43,6 +43,8 @@ export interface PhotoViewerPageProps {
   originOf?: (index: number) => DOMRect | undefined;
   /** Tile i's decoded thumbnail, shown in picture i's place until it has loaded. */
   placeholderOf?: (index: number) => TilePlaceholder | undefined;
+  /** Picture i is the one shown: its tile is kept in view beneath the viewer. */
+  onPictureShown?: (index: number) => void;
 }
 
 /** The gallery's pictures full screen, one per page, with zoom, share, crop and wallpaper. */
@@ -61,6 +63,7 @@ function PhotoViewer({
   initialIndex,
   originOf,
   placeholderOf,
+  onPictureShown,
 }: PhotoViewerPageProps) {
   const platform = usePlatform();
   const report = useReportUncaughtError();
@@ -82,6 +85,7 @@ function PhotoViewer({
     () => routes.setAddress(page.id, routes.addressOf({ route: gallery.route, picture: index })),
     [routes, page.id, gallery.route, index],
   );
+  useEffect(() => onPictureShown?.(index), [onPictureShown, index]);
   const [controlsVisible, setControlsVisible] = useState(controlsVisibleAtOpen);
   const [snackHeight, setSnackHeight] = useState(0);
   const [flight, setFlight] = useState<ViewerFlight>('waiting');
