@@ -15,33 +15,56 @@ async function openFingerHeart(page: Page) {
   ).toBeVisible();
 }
 
-test('the start loads no picture list, no viewer, cropper or search matching until idle', async ({
+test('once the first screen is up, the picture lists it leads to and the split-off code come ahead', async ({
   page,
 }) => {
   const requested: string[] = [];
   page.on('request', (request) => requested.push(new URL(request.url()).pathname));
   await openApp(page);
   const pictureLists = () => requested.filter((path) => /\/pictures-.*\.json$/.test(path));
-  expect(pictureLists()).toEqual([]);
-  // Once idle, the split-off code comes ahead; the picture lists wait for their gallery.
+  // Without waiting for the browser to be idle: the next tap needs them.
+  await expect.poll(() => pictureLists().length).toBe(galleryTitles.length);
   await expect
     .poll(
       () =>
         requested.filter((path) =>
-          /\/(photo-viewer-page|crop-view|search-screens)-[\w-]+\.js$/.test(path),
+          /\/(gallery-body|app-bar-menu|photo-viewer-page|crop-view|search-screens)-[\w-]+\.js$/.test(
+            path,
+          ),
         ).length,
     )
-    .toBe(3);
+    .toBe(5);
+  const before = requested.length;
   await openFingerHeart(page);
+  // The tiles are drawn from the list at hand, without a spinner for the list.
   await expect(topPage(page).getByTestId('gallery-tile').first()).toBeVisible();
-  expect(pictureLists()).toHaveLength(1);
+  expect(requested.slice(before).filter((path) => /\.(json|js)$/.test(path))).toEqual([]);
+});
+
+test('a gallery whose code cannot arrive shows its frame, and draws by itself once the network is back', async ({
+  page,
+  context,
+}) => {
+  const restore = await failRequests(page, /\/gallery-body-.*\.js$/);
+  await openApp(page);
+  await openFingerHeart(page);
+  const gallery = topPage(page);
+  // The frame stays: app bar, title and Back, with the failure inside.
+  await expect(gallery.getByRole('alert')).toContainText('could not be loaded');
+  await expect(gallery.getByRole('heading', { name: 'Finger heart', level: 1 })).toBeVisible();
+  await expect(gallery.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+
+  await restore();
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(gallery.getByTestId('gallery-tile').first()).toBeVisible({ timeout: 5_000 });
 });
 
 test('a picture list that cannot be fetched shows "Network error"; "Try again" shows the pictures', async ({
   page,
 }) => {
-  await openApp(page);
   const restore = await failRequests(page, /\/pictures-.*\.json$/);
+  await openApp(page);
   await openFingerHeart(page);
   const panel = topPage(page).getByRole('alertdialog', { name: 'Network error' });
   await expect(panel).toBeVisible();

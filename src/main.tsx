@@ -19,9 +19,8 @@ import type { Platform } from './platform/ports';
 import type { AppConfig } from './app/config/records';
 import { watchUncaughtErrors } from './platform/web/uncaught-errors';
 import { attachRoot } from './platform/web/attach-root';
-import { whenIdle } from './platform/web/when-idle';
 import { nextTask } from './platform/web/next-task';
-import { prefetchLazyModules } from './app/navigation/lazy-module';
+import { prefetchWhatFollows } from './app/startup/prefetch-what-follows';
 import { screenBuilders } from './screens/velvora-screens';
 import { createUncaughtErrorReporter } from './telemetry/crash/uncaught-errors';
 import { createCrashReporting } from './telemetry/crash/crash-reporting';
@@ -118,6 +117,7 @@ async function run(config: AppConfig, platform: Platform, firstPagePainted: () =
             onAttached={() => {
               onAttached({ replayHeldTaps: !routes.openAddress() });
               firstPagePainted();
+              void nextTask().then(() => prefetchWhatFollows(config, platform.content));
             }}
             config={config}
             platform={platform}
@@ -127,7 +127,6 @@ async function run(config: AppConfig, platform: Platform, firstPagePainted: () =
             reportUncaughtError={reportUncaughtError}
           />
         ));
-        whenIdle(() => void prefetchLazyModules());
       },
       startAnalytics: () => analytics.start(config),
     },

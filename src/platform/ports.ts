@@ -81,8 +81,11 @@ export interface AssetBundle {
    * TimeoutError when it has not arrived within the bundle's time limit.
    */
   load(assetPath: string): Promise<Blob>;
-  /** Fetches the full picture into the cache once nothing else is loading, so drawing it later is instant. */
-  prefetch(assetPath: string): void;
+  /**
+   * Fetches an address of the bundle (a picture or one of its thumbnails) into
+   * the cache once nothing else is loading, so drawing it later is instant.
+   */
+  prefetch(url: string): void;
 }
 
 /** A picture of a gallery, as the description lists it. */

@@ -1,19 +1,30 @@
 import type { ScreenBuilders } from '../app/navigation/route-table';
 import { lazyPart } from '../app/navigation/lazy-part';
+import { ScreenFrame } from '../app/frame/screen-frame';
 import { DashboardScreen } from './dashboard/dashboard-screen';
 
-// The first screen is drawn from the start script; the others load when
-// first opened (or ahead, once the browser is idle).
-const GalleryScreen = lazyPart(() =>
-  import('../gallery/gallery-screen').then((module) => module.GalleryScreen),
+// The first screen is drawn from the start script. The others draw their
+// frame (app bar, title, Back) at once; what is inside loads when first
+// opened, or ahead once the first screen is up, and a failed load shows
+// inside the frame.
+const GalleryBody = lazyPart(() =>
+  import('../gallery/grid/gallery-body').then((module) => module.GalleryBody),
 );
-const AboutScreen = lazyPart(() =>
-  import('./about/about-screen').then((module) => module.AboutScreen),
+const AboutContent = lazyPart(() =>
+  import('./about/about-screen').then((module) => module.AboutContent),
 );
 
 /** The screen each kind of configured screen builds. */
 export const screenBuilders: ScreenBuilders = {
   dashboard: (config) => <DashboardScreen config={config} />,
-  photoGallery: (config) => <GalleryScreen config={config} />,
-  about: (config) => <AboutScreen config={config} />,
+  photoGallery: (config) => (
+    <ScreenFrame screen={config}>
+      <GalleryBody config={config} />
+    </ScreenFrame>
+  ),
+  about: (config) => (
+    <ScreenFrame screen={config}>
+      <AboutContent config={config} />
+    </ScreenFrame>
+  ),
 };

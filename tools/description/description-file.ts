@@ -63,7 +63,12 @@ export function describeProblems(result: LoadResult): string {
   return result.ok ? 'OK' : result.problems.map(formatProblem).join('\n');
 }
 
-/** Pictures the grid and the dashboard show small, and so get thumbnails. */
-export const thumbnailedPathsOf = tilePicturePathsOf;
+/**
+ * Pictures drawn small, and so given thumbnails: the grid's and the
+ * dashboard's, and the drawer's header, a few hundred pixels wide.
+ */
+export function thumbnailedPathsOf(loaded: Parameters<typeof tilePicturePathsOf>[0]): string[] {
+  return [...new Set([...tilePicturePathsOf(loaded), loaded.config.drawer.headerImage])];
+}
 
 export { assetPathsOf };

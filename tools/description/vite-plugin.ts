@@ -155,7 +155,10 @@ function packageContent(checked: Checked, root: string, assetsDir: string) {
   return {
     files,
     addresses: { galleryItems, keywords },
-    startThumbnailed: [...thumbnailed].filter((asset) => hostedPictures.has(asset)),
+    // The drawer opens from the first screen, so its header's thumbnails come with it.
+    startThumbnailed: [...thumbnailed].filter(
+      (asset) => hostedPictures.has(asset) || asset === checked.config.drawer.headerImage,
+    ),
   };
 }
 

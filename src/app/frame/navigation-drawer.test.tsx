@@ -8,11 +8,18 @@ const headerImage = 'downloaded_assets/file_1647091120050.jpg';
 
 describe('the navigation drawer', () => {
   it('mounts nothing before it is first opened, only prefetches its picture, then stays', async () => {
-    const assets = { ...createFakePlatform().assets, prefetch: vi.fn() };
+    const thumbnail = 'thumbnails/512/header.webp';
+    const assets = {
+      ...createFakePlatform().assets,
+      thumbnailsOf: (path: string) =>
+        path === headerImage ? [{ url: thumbnail, width: 512 }] : [],
+      prefetch: vi.fn(),
+    };
     const app = renderApp({ screens: screenBuilders, platform: { assets } });
     expect(screen.queryByText('Header Title')).toBeNull();
-    expect(document.body.innerHTML).not.toContain(headerImage);
-    expect(assets.prefetch).toHaveBeenCalledWith(headerImage);
+    expect(document.body.innerHTML).not.toContain(thumbnail);
+    // The header's thumbnail, not the full picture.
+    expect(assets.prefetch).toHaveBeenCalledWith(thumbnail);
 
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const drawer = await screen.findByRole('navigation', { name: 'Screens' });

@@ -12,10 +12,16 @@ import { cssColor, textStyleCss } from '../theme/css';
 import { useThemeSet } from '../theme/theme-set-context';
 import type { AppTheme } from '../theme/theme-derivation';
 import { usePlatform } from '../startup/platform-context';
+import type { AssetBundle } from '../../platform/ports';
 
 export const drawerOverlay = 'drawer';
 
 /** The drawer of a screen whose navigation style asks for one; open while its overlay is on top. */
+/** The header is a few hundred pixels wide: its picture's largest thumbnail covers it. */
+function headerPictureUrl(assets: AssetBundle, drawer: DrawerConfig): string {
+  return assets.thumbnailsOf(drawer.headerImage).at(-1)?.url ?? assets.urlOf(drawer.headerImage);
+}
+
 export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
   const ambient = useTheme();
   const themes = useThemeSet();
@@ -28,7 +34,8 @@ export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
   // once the page is idle, so the first opening is still instant.
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
-  useEffect(() => assets.prefetch(drawer.headerImage), [assets, drawer.headerImage]);
+  const headerUrl = headerPictureUrl(assets, drawer);
+  useEffect(() => assets.prefetch(headerUrl), [assets, headerUrl]);
   return (
     <ThemeProvider theme={themes.drawer(ambient)}>
       <SwipeableDrawer
@@ -86,7 +93,7 @@ function DrawerContent({ drawer }: { drawer: DrawerConfig }) {
           justifyContent: 'flex-end',
           alignItems: 'flex-start',
           backgroundColor: cssColor(app.colorScheme.primary),
-          backgroundImage: `url("${assets.urlOf(drawer.headerImage)}")`,
+          backgroundImage: `url("${headerPictureUrl(assets, drawer)}")`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           backgroundRepeat: 'no-repeat',

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Component, type ReactNode } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render as renderInPage, screen } from '@testing-library/react';
+import { PlatformContext } from '../startup/platform-context';
+import { createFakePlatform } from '../../platform/testing/fake-platform';
+import { FakeConnectivity } from '../../platform/testing/fake-connectivity';
 import { lazyModule, ModuleLoadError, prefetchLazyModules } from './lazy-module';
 import { lazyPart } from './lazy-part';
 
@@ -13,6 +16,16 @@ function flakyImport<T>(value: T) {
     return value;
   };
   return { network, load };
+}
+
+/** Draws `ui` with the app's services, the connection driven by the test. */
+function render(ui: ReactNode, connectivity = new FakeConnectivity()) {
+  renderInPage(
+    <PlatformContext.Provider value={createFakePlatform({ connectivity })}>
+      {ui}
+    </PlatformContext.Provider>,
+  );
+  return connectivity;
 }
 
 describe('split-off code', () => {
@@ -46,6 +59,22 @@ describe('split-off code', () => {
     network.offline = false;
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
+  });
+
+  it('tries a failed load again by itself when the connection comes back', async () => {
+    const { network, load } = flakyImport(() => <p>Loaded</p>);
+    const Part = lazyPart(load);
+    const connectivity = render(<Part />);
+    await screen.findByRole('alert');
+    // Back on a network that still cannot reach the server: the failure stays.
+    act(() => connectivity.report('wifi'));
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    expect(network.requests).toBe(2);
+    network.offline = false;
+    act(() => connectivity.report('none'));
+    act(() => connectivity.report('mobile'));
+    expect(await screen.findByText('Loaded')).toBeTruthy();
+    expect(network.requests).toBe(3);
   });
 
   it('leaves errors of the part itself to the boundary above it', async () => {

@@ -1,10 +1,20 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { lazyModule, ModuleLoadError } from './lazy-module';
 import { NavigationContext, PageContext } from './navigation-context';
+import { usePlatform } from '../startup/platform-context';
 
 /** A page-sized part covers its area while it loads or fails; an inline one keeps to a line. */
 export type PartSize = 'page' | 'inline';
@@ -12,7 +22,8 @@ export type PartSize = 'page' | 'inline';
 /**
  * A component whose code loads when it is first drawn. While it loads a
  * spinner shows; if it cannot load, a message with "Try again" (and, for a
- * page, "Go back" where there is a page to go back to) takes its place.
+ * page, "Go back" where there is a page to go back to) takes its place, and
+ * the load is tried again by itself when the network comes back.
  */
 export function lazyPart<P extends object>(
   importComponent: () => Promise<ComponentType<P>>,
@@ -85,7 +96,24 @@ function PartLoading({ size }: { size: PartSize }) {
   );
 }
 
+/** Tries again once the connection comes back; a load that fails again waits for the next. */
+function useRetryWhenOnline(onRetry: () => void) {
+  const { connectivity } = usePlatform();
+  const retry = useRef(onRetry);
+  useEffect(() => {
+    retry.current = onRetry;
+  });
+  useEffect(
+    () =>
+      connectivity.onChange((type) => {
+        if (type !== 'none') retry.current();
+      }),
+    [connectivity],
+  );
+}
+
 function InlineFailure({ onRetry }: { onRetry: () => void }) {
+  useRetryWhenOnline(onRetry);
   return (
     <Box
       role="alert"
@@ -102,6 +130,7 @@ function InlineFailure({ onRetry }: { onRetry: () => void }) {
 }
 
 function PartFailure({ onRetry }: { onRetry: () => void }) {
+  useRetryWhenOnline(onRetry);
   return (
     <NavigationContext.Consumer>
       {(navigation) => (

@@ -51,12 +51,12 @@ export function createWebAssetBundle(
         },
         { fetch, timers },
       ),
-    prefetch(assetPath) {
+    prefetch(url) {
       whenIdle(() => {
         // The image cache then serves every later draw of this address, CSS backgrounds too.
         const image = new Image();
         image.decoding = 'async';
-        image.src = urlOf(assetPath);
+        image.src = url;
       });
     },
   } satisfies AssetBundle;

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { AboutConfig } from '../../app/config/records';
-import { ScreenFrame } from '../../app/frame/screen-frame';
 import { useAppConfig, usePlatform } from '../../app/startup/platform-context';
 import { cssColor, textStyleCss } from '../../app/theme/css';
 import { recolorTextStyle } from '../../app/theme/typography';
@@ -18,14 +17,15 @@ export function versionLine(builderVersion: string, appVersion: string): string 
 const gap = (height: number) => <Box aria-hidden sx={{ height: `${height}px`, flexShrink: 0 }} />;
 const flexibleGap = (weight: number) => <Box aria-hidden sx={{ flex: weight, minHeight: 0 }} />;
 
-export function AboutScreen({ config }: { config: AboutConfig }) {
+/** What the About screen's frame holds. */
+export function AboutContent({ config }: { config: AboutConfig }) {
   const scroller = useRef<HTMLDivElement>(null);
   const thumbColor = useThumbColor();
   return (
-    <ScreenFrame screen={config}>
+    <>
       <AboutBody config={config} scroller={scroller} thumbColor={thumbColor} />
       <AlwaysShownScrollbar scroller={scroller} color={thumbColor} />
-    </ScreenFrame>
+    </>
   );
 }
 
