@@ -6,6 +6,7 @@ import bundle from 'virtual:app-description';
 import { buildCheckedConfig, type DescriptionProblem } from './app/config/build-app-config';
 import { Navigator } from './app/navigation/navigator';
 import { RouteStack } from './app/navigation/route-stack';
+import { drawerOverlay } from './app/frame/navigation-drawer';
 import { silenceDebugPrint } from './app/startup/debug-print';
 import { DescriptionProblems } from './app/startup/description-problems';
 import { runStartup } from './app/startup/startup-sequence';
@@ -98,6 +99,8 @@ async function run(config: AppConfig, platform: Platform, firstPagePainted: () =
         .filter((entry) => entry.config.kind === 'photoGallery')
         .map((entry) => entry.config.route),
     ),
+    // The drawer opens again from its recorded overlay; a search bar or an ad does not.
+    new Set([drawerOverlay]),
   );
   recordNavigationBreadcrumbs(routes, platform.crashReporter);
   recordLifecycleBreadcrumbs(platform.lifecycle, platform.crashReporter);
