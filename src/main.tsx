@@ -20,6 +20,8 @@ import type { Platform } from './platform/ports';
 import type { AppConfig } from './app/config/records';
 import { watchUncaughtErrors } from './platform/web/uncaught-errors';
 import { attachRoot } from './platform/web/attach-root';
+import { releaseHeldTapLook } from './platform/web/early-taps';
+import { startAttached, startFailed, whenStartFails } from './platform/web/start-watch';
 import { whenIdle } from './platform/web/when-idle';
 import { nextTask } from './platform/web/next-task';
 import { prefetchLazyModules } from './app/navigation/lazy-module';
@@ -36,6 +38,8 @@ import { AdManager, type AdServices } from './ads/ad-manager';
 function showProblems(problems: readonly DescriptionProblem[]) {
   createRoot(document.getElementById('root')!).render(<DescriptionProblems problems={problems} />);
   document.getElementById('launch-screen')?.remove();
+  // The page says why it does not start.
+  startAttached();
 }
 
 // The first steps run in tasks of their own: together they are long on a phone.
@@ -77,6 +81,9 @@ async function run(config: AppConfig, platform: Platform, firstPagePainted: () =
   const crashReporting = createCrashReporting(platform.crashReporter, config);
   const reportUncaughtError = createUncaughtErrorReporter(platform.log, () => crashReporting);
   watchUncaughtErrors(reportUncaughtError);
+  whenStartFails((error) =>
+    reportUncaughtError(error, error instanceof Error ? error.stack : undefined),
+  );
 
   let themes: ReturnType<typeof buildThemeSet>;
   try {
@@ -120,6 +127,8 @@ async function run(config: AppConfig, platform: Platform, firstPagePainted: () =
             // held on that one no longer stands.
             onAttached={() => {
               onAttached({ replayHeldTaps: !routes.openAddress() });
+              releaseHeldTapLook();
+              startAttached();
               firstPagePainted();
             }}
             config={config}
@@ -132,6 +141,7 @@ async function run(config: AppConfig, platform: Platform, firstPagePainted: () =
         ));
         whenIdle(() => void prefetchLazyModules());
       },
+      attachFailed: startFailed,
       startAnalytics: () => analytics.start(config),
     },
     reportUncaughtError,
