@@ -13,6 +13,8 @@ const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
 
 interface Sizes {
   readonly start: number;
+  /** The entry and every script the page preloads for it: all the first screen runs. */
+  readonly firstScreen: number;
   readonly chunks: ReadonlyMap<string, number>;
 }
 
@@ -33,7 +35,11 @@ function build(description: string, name: string): Sizes {
     const name = file.replace(/-[\w-]{8,10}\.(js|json)$/, '.$1');
     chunks.set(name, (chunks.get(name) ?? 0) + gzip(file));
   }
-  return { start: gzip(entry), chunks };
+  const preloaded = [
+    ...html.matchAll(/<link rel="modulepreload"[^>]*href="\/assets\/([^"]+\.js)"/g),
+  ];
+  const firstScreen = preloaded.reduce((sum, [, file]) => sum + gzip(file!), gzip(entry));
+  return { start: gzip(entry), firstScreen, chunks };
 }
 
 const kib = (bytes: number | undefined) =>
@@ -49,6 +55,7 @@ try {
   const tenThousand = build(large, 'large');
   const rows: [string, string, string][] = [
     ['start script', kib(shipped.start), kib(tenThousand.start)],
+    ["first screen's scripts", kib(shipped.firstScreen), kib(tenThousand.firstScreen)],
   ];
   const total = (sizes: Sizes) => [...sizes.chunks.values()].reduce((sum, size) => sum + size, 0);
   rows.push(['all scripts and lists', kib(total(shipped)), kib(total(tenThousand))]);

@@ -103,3 +103,42 @@ test('three identical errors are three reports, all in the one session of the la
   expect(received.sessions.length).toBeGreaterThan(0);
   expect(new Set(received.sessions.map((session) => session.sid)).size).toBe(1);
 });
+
+test('an error thrown as the first page answers, before the crash SDK is there, is reported whole and at its time', async ({
+  page,
+}) => {
+  await sendEveryCrashReport(page);
+  const received = await receiveCrashReports(page);
+  // The SDK arrives only once the error has been thrown.
+  let deliver = () => {};
+  const delivered = new Promise<void>((resolve) => (deliver = resolve));
+  await page.route('**/assets/crash-sdk-*.js', async (route) => {
+    await delivered;
+    await route.continue();
+  });
+  await openApp(page);
+  const thrownAt = await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('thrown at once');
+    });
+    return Date.now();
+  });
+  const deliveredAt = await page.evaluate(() => Date.now());
+  deliver();
+
+  await expect.poll(() => received.messages()).toContain('thrown at once');
+  const event = received.events.find(
+    (sent) => sent.exception?.values?.[0]?.value === 'thrown at once',
+  )!;
+  expect(event.user).toEqual({ id: '539616' });
+  expect(Object.fromEntries(Object.entries(event.tags ?? {}))).toEqual({
+    builderVersion: '2.6.2',
+    appId: 'com.velvora.wallpapers',
+    appVersion: '2.6',
+    versionCode: '1014',
+  });
+  expect(event.release).toBe('com.velvora.wallpapers+2.6+1014@2.6.2');
+  const sentAt = event.timestamp! * 1000;
+  expect(sentAt).toBeGreaterThanOrEqual(thrownAt);
+  expect(sentAt).toBeLessThanOrEqual(deliveredAt);
+});

@@ -38,8 +38,9 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('before any script runs, the page already shows the dashboard, styled', async ({ page }) => {
-  await page.route(scripts, (route) => route.abort());
-  await page.goto('/');
+  // Held, not refused: a script that fails ends the start on its message.
+  await page.route(scripts, () => {});
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
   await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Collections', 'Google play']);
   for (const title of [...galleryTitles, 'Link Card'])

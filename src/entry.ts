@@ -1,9 +1,11 @@
 // Entry point: evaluates the start's code in parts, one task each, so that no
 // single stretch of module evaluation holds the main thread for long on a
 // phone, then starts the app. The build preloads every part from the page, so
-// they arrive together; each part's chunk holds only its own modules.
+// they arrive together; each part's chunk holds only its own modules. A part
+// that does not load or throws ends the start on the page's message.
 import './app/theme/fonts';
 import { nextTask } from './platform/web/next-task';
+import { startFailed } from './platform/web/start-watch';
 
 async function evaluateInParts() {
   await import('./boot/react-part');
@@ -17,4 +19,4 @@ async function evaluateInParts() {
   await start();
 }
 
-void evaluateInParts();
+evaluateInParts().catch(startFailed);

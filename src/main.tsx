@@ -6,6 +6,7 @@ import bundle from 'virtual:app-description';
 import { buildCheckedConfig, type DescriptionProblem } from './app/config/build-app-config';
 import { Navigator } from './app/navigation/navigator';
 import { RouteStack } from './app/navigation/route-stack';
+import { drawerOverlay } from './app/frame/navigation-drawer';
 import { silenceDebugPrint } from './app/startup/debug-print';
 import { DescriptionProblems } from './app/startup/description-problems';
 import { runStartup } from './app/startup/startup-sequence';
@@ -19,6 +20,8 @@ import type { Platform } from './platform/ports';
 import type { AppConfig } from './app/config/records';
 import { watchUncaughtErrors } from './platform/web/uncaught-errors';
 import { attachRoot } from './platform/web/attach-root';
+import { releaseHeldTapLook } from './platform/web/early-taps';
+import { startAttached, startFailed, whenStartFails } from './platform/web/start-watch';
 import { nextTask } from './platform/web/next-task';
 import { prefetchWhatFollows } from './app/startup/prefetch-what-follows';
 import { screenBuilders } from './screens/velvora-screens';
@@ -34,6 +37,8 @@ import { AdManager, type AdServices } from './ads/ad-manager';
 function showProblems(problems: readonly DescriptionProblem[]) {
   createRoot(document.getElementById('root')!).render(<DescriptionProblems problems={problems} />);
   document.getElementById('launch-screen')?.remove();
+  // The page says why it does not start.
+  startAttached();
 }
 
 // The first steps run in tasks of their own: together they are long on a phone.
@@ -75,6 +80,9 @@ async function run(config: AppConfig, platform: Platform, firstPagePainted: () =
   const crashReporting = createCrashReporting(platform.crashReporter, config);
   const reportUncaughtError = createUncaughtErrorReporter(platform.log, () => crashReporting);
   watchUncaughtErrors(reportUncaughtError);
+  whenStartFails((error) =>
+    reportUncaughtError(error, error instanceof Error ? error.stack : undefined),
+  );
 
   let themes: ReturnType<typeof buildThemeSet>;
   try {
@@ -97,6 +105,8 @@ async function run(config: AppConfig, platform: Platform, firstPagePainted: () =
         .filter((entry) => entry.config.kind === 'photoGallery')
         .map((entry) => entry.config.route),
     ),
+    // The drawer opens again from its recorded overlay; a search bar or an ad does not.
+    new Set([drawerOverlay]),
   );
   recordNavigationBreadcrumbs(routes, platform.crashReporter);
   recordLifecycleBreadcrumbs(platform.lifecycle, platform.crashReporter);
@@ -116,6 +126,8 @@ async function run(config: AppConfig, platform: Platform, firstPagePainted: () =
             // held on that one no longer stands.
             onAttached={() => {
               onAttached({ replayHeldTaps: !routes.openAddress() });
+              releaseHeldTapLook();
+              startAttached();
               firstPagePainted();
               void nextTask().then(() => prefetchWhatFollows(config, platform.content));
             }}
@@ -128,6 +140,7 @@ async function run(config: AppConfig, platform: Platform, firstPagePainted: () =
           />
         ));
       },
+      attachFailed: startFailed,
       startAnalytics: () => analytics.start(config),
     },
     reportUncaughtError,

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 export type SentEvent = {
   release?: string;
+  /** Seconds since the epoch. */
+  timestamp?: number;
   user?: unknown;
   tags?: Record<string, unknown>;
   exception?: { values?: { value?: string }[] };

@@ -128,6 +128,11 @@ export interface NavigationHistory {
   /** Rewrites the current entry. */
   replace(pages: readonly RecordedPage[]): void;
   back(): void;
+  /**
+   * Steps `steps` entries back to an entry that is already shown, telling no
+   * `onBack` listener; what is asked of the history meanwhile follows it.
+   */
+  rewind(steps: number): void;
   /** Called once per step back the user or the app took. */
   onBack(listener: () => void): Unsubscribe;
 }

@@ -21,6 +21,7 @@ const stillHistory: NavigationHistory = {
   push: () => {},
   replace: () => {},
   back: () => {},
+  rewind: () => {},
   onBack: () => () => {},
 };
 

@@ -19,6 +19,7 @@ import { listPictureSources } from '../../src/gallery/grid/tile-picture';
 import type { AssetBundle } from '../../src/platform/ports';
 import { createWebAssetBundle } from '../../src/platform/web/asset-bundle';
 import { earlyTapScript } from '../../src/platform/web/early-taps';
+import { startWatchScript } from '../../src/platform/web/start-watch-script';
 import { placeItems } from '../../src/screens/dashboard/dashboard-layout';
 import { dashboardPictures, tileSizesOf } from '../../src/screens/dashboard/first-screen-pictures';
 import { screenBuilders } from '../../src/screens/velvora-screens';
@@ -76,7 +77,8 @@ export async function renderFirstPage(baseUrl: string): Promise<FirstPage> {
   return {
     body: html,
     head: [
-      `<script>${earlyTapScript}</script>`,
+      // The page's one inline script: the tap holder and the watch over the start.
+      `<script>${earlyTapScript}\n${startWatchScript}</script>`,
       leadPicturePreload(config, assets),
       constructStyleTagsFromChunks({ html, styles }),
     ]

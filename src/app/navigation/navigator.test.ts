@@ -117,6 +117,7 @@ describe('RouteStack', () => {
       push: () => {},
       replace: () => {},
       back: () => void backs++,
+      rewind: () => {},
       onBack: (listener: () => void) => ((arrive = listener), () => {}),
     };
     const routes = new RouteStack(history, testRoutes.dashboard, new Set([testRoutes.dashboard]));
@@ -200,6 +201,54 @@ describe('RouteStack', () => {
       history.back();
       expect(shown()).toEqual([testRoutes.dashboard]);
       expect(routes.canPop).toBe(false);
+    });
+
+    it.each([
+      [
+        'an ad over a gallery',
+        [
+          { address: '/' },
+          { address: testRoutes.gallery },
+          { address: testRoutes.gallery, overlay: 'advertisement' },
+        ],
+        [testRoutes.dashboard, testRoutes.gallery],
+      ],
+      [
+        'a search bar under the About screen',
+        [{ address: '/' }, { address: '/', overlay: 'search' }, { address: testRoutes.about }],
+        [testRoutes.dashboard, testRoutes.about],
+      ],
+      [
+        'a drawer, which opens again',
+        [
+          { address: '/' },
+          { address: testRoutes.gallery },
+          { address: testRoutes.gallery, overlay: 'drawer' },
+        ],
+        [testRoutes.dashboard, testRoutes.gallery, 'overlay'],
+      ],
+    ])('after a reload with %s, each step back closes one thing shown', (_, pages, stack) => {
+      const history = new FakeHistory({ address: pages.at(-1)!.address, pages });
+      const routes = new RouteStack(
+        history,
+        testRoutes.dashboard,
+        known,
+        pictures,
+        new Set(['drawer']),
+      );
+      routes.openAddress();
+      const shown = () =>
+        routes.entries.map((entry) => (entry.kind === 'route' ? entry.route : entry.kind));
+      expect(shown()).toEqual(stack);
+      for (let count = stack.length; count > 1; count--) {
+        expect(history.depth).toBe(count - 1);
+        expect(history.entries.slice(0, count).map((entry) => entry.length)).toEqual(
+          Array.from({ length: count }, (_, index) => index + 1),
+        );
+        history.back();
+        expect(shown()).toEqual(stack.slice(0, count - 1));
+      }
+      expect(history.depth).toBe(0);
     });
 
     it('after a reload on a picture, its page takes the entry recorded for it', () => {

@@ -1,13 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ScreenConfig } from '../config/records';
 import type { NavigationHistory, RecordedPage, Unsubscribe } from '../../platform/ports';
-import {
-  formatAddress,
-  pagesForAddress,
-  parseAddress,
-  type AddressBook,
-  type PageAddress,
-} from './page-address';
+import { formatAddress, pagesForAddress, type AddressBook, type PageAddress } from './page-address';
+import { planRestore } from './history-restore';
 
 // The pages on screen, bottom first, mirrored into the session history: a push
 // records a history entry, and every step back, the app's or the browser's,
@@ -68,6 +63,8 @@ export class RouteStack {
     routes: ReadonlySet<string>,
     /** Routes whose screens show pictures by index, so a picture has an address. */
     pictureRoutes: ReadonlySet<string> = new Set(),
+    /** Overlays the app shows again when a reload finds them recorded. */
+    private readonly overlaysShownAgain: ReadonlySet<string> = new Set(),
   ) {
     this.book = { initialRoute, routes, pictureRoutes };
     this.stack = [{ kind: 'route', id: 0, route: initialRoute }];
@@ -81,12 +78,26 @@ export class RouteStack {
    */
   openAddress(): boolean {
     const { address, pages } = this.history.opened;
-    const restored = pages && this.entriesOf(pages);
-    if (restored) {
-      this.stack = restored.entries;
+    const plan = pages && planRestore(this.book, pages, this.overlaysShownAgain);
+    if (plan) {
+      this.stack = [
+        this.stack[0]!,
+        ...plan.layers.map((layer): StackEntry =>
+          layer.kind === 'overlay'
+            ? { ...layer, id: this.nextId++ }
+            : { ...layer, id: this.nextId++, restored: true },
+        ),
+      ];
+      // Back to the last entry that still holds, then one entry per layer
+      // above it, so that a step back never lands on what is not shown.
+      const stale = pages.length - plan.kept;
+      if (stale > 0) {
+        this.history.rewind(stale);
+        for (let count = plan.kept + 1; count <= this.stack.length; count++)
+          this.history.push(this.recorded(count));
+      }
       // A picture's page opens with its gallery and takes the entry recorded for it.
-      this.entryAwaitingPage = restored.pictureAwaited;
-      if (!restored.complete) this.history.replace(this.recorded());
+      this.entryAwaitingPage = plan.pictureEntryKept;
       this.notify({ kind: 'push', entry: this.top });
       return this.stack.length > 1;
     }
@@ -177,10 +188,10 @@ export class RouteStack {
     this.waitingForBack.shift()?.();
   }
 
-  /** The stack as the history records it. */
-  private recorded(): RecordedPage[] {
+  /** The stack, or its bottom `count` entries, as the history records it. */
+  private recorded(count = this.stack.length): RecordedPage[] {
     const pages: RecordedPage[] = [];
-    for (const entry of this.stack) {
+    for (const entry of this.stack.slice(0, count)) {
       const below = pages.at(-1)?.address ?? '/';
       if (entry.kind === 'overlay') pages.push({ address: below, overlay: entry.name });
       else pages.push({ address: this.addresses.get(entry.id) ?? this.ownAddressOf(entry) });
@@ -192,36 +203,6 @@ export class RouteStack {
     return formatAddress(this.book, {
       route: entry.kind === 'route' ? entry.route : entry.owner.route,
     });
-  }
-
-  /**
-   * The entries recorded pages stand for, as far as they still name pages; a
-   * picture's page is left to its gallery. Undefined unless they start on the
-   * initial route.
-   */
-  private entriesOf(pages: readonly RecordedPage[]) {
-    const bottom = parseAddress(this.book, pages[0]!.address);
-    if (pages[0]!.overlay !== undefined || bottom?.route !== this.book.initialRoute)
-      return undefined;
-    const entries: StackEntry[] = [this.stack[0]!];
-    let pictureAwaited = false;
-    for (const page of pages.slice(1)) {
-      if (page.overlay !== undefined) {
-        entries.push({ kind: 'overlay', id: this.nextId++, name: page.overlay });
-        continue;
-      }
-      const named = parseAddress(this.book, page.address);
-      const below = entries.at(-1)!;
-      if (named?.picture !== undefined && below.kind === 'route' && below.route === named.route) {
-        entries[entries.length - 1] = { ...below, picture: named.picture };
-        pictureAwaited = true;
-        break;
-      }
-      if (!named || named.picture !== undefined) break;
-      entries.push({ kind: 'route', id: this.nextId++, route: named.route, restored: true });
-    }
-    const complete = entries.length + (pictureAwaited ? 1 : 0) === pages.length;
-    return { entries, pictureAwaited, complete };
   }
 
   private notify(change: StackChange): void {

@@ -18,6 +18,7 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
       });
     },
     attachUi: () => calls.push('ui'),
+    attachFailed: (error) => calls.push(`attach failed: ${(error as Error).message}`),
     startAnalytics: () => calls.push('analytics'),
     ...overrides,
   };
@@ -45,4 +46,22 @@ describe('start-up', () => {
     expect(reported).toEqual([new Error('ads broke')]);
     expect(calls.slice(-2)).toEqual(['ui', 'analytics']);
   });
+
+  it.each([
+    ['up', true],
+    ['failed', false],
+  ])(
+    'with the ads %s, a UI that cannot attach ends the start as failed, with no analytics',
+    async (_, adsUp) => {
+      const { steps, calls, finishAds } = recordingSteps({
+        attachUi: () => {
+          throw new Error('no root');
+        },
+      });
+      await runStartup(steps, () => {});
+      finishAds(adsUp);
+      await settle();
+      expect(calls.slice(3)).toEqual(['attach failed: no root']);
+    },
+  );
 });

@@ -9,6 +9,8 @@ export interface StartupSteps {
   /** Ads, statistics and their navigation listeners; the UI waits for it. */
   startAds(): Promise<void>;
   attachUi(): void;
+  /** The UI could not attach: the start ends on its failure message, without analytics. */
+  attachFailed(error: unknown): void;
   /** Runs after the UI is attached. */
   startAnalytics(): void;
 }
@@ -19,7 +21,11 @@ export function runStartup(
 ): Promise<void> {
   // Runs at most once: the app runner runs once, and exactly one of its handlers runs.
   const startUi = () => {
-    steps.attachUi();
+    try {
+      steps.attachUi();
+    } catch (error) {
+      return steps.attachFailed(error);
+    }
     steps.startAnalytics();
   };
   const appRunner = () => {

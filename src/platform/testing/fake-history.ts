@@ -37,6 +37,10 @@ export class FakeHistory implements NavigationHistory {
     for (const listener of [...this.listeners]) listener();
   }
 
+  rewind(steps: number): void {
+    this.current = Math.max(0, this.current - steps);
+  }
+
   onBack(listener: () => void) {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -64,14 +64,16 @@ describe('the web crash reporter', () => {
     expect(JSON.stringify(capture.envelopes)).not.toContain(config.statsService.appKey);
   });
 
-  it('runs the app before the SDK has loaded, and sends what came meanwhile once it has', async () => {
+  it('runs the app before the SDK has loaded, and sends what came meanwhile once it and the scope are there, as it happened', async () => {
     const loaded = loadDescription(description);
     if (!loaded.ok) throw new Error('bad description');
     const capture = createCapturingTransport();
     let load = () => {};
+    let time = Date.UTC(2025, 0, 2, 3, 4, 5, 600);
     const reporter = createWebCrashReporter(
       { transport: capture.transport },
       (now) => (load = now),
+      () => time,
     );
     const crash = createCrashReporting(reporter, loaded.config);
     const runs: string[] = [];
@@ -83,21 +85,40 @@ describe('the web crash reporter', () => {
       level: 'info',
       data: { state: 'paused' },
     });
+    const crumbAt = time;
+    time += 250;
+    const firstAt = time;
     await crash.captureException(new Error('first'));
+    time += 100;
     await crash.captureException(new Error('second'));
     expect(capture.items('event')).toEqual([]);
 
+    time += 5_000;
     load();
     await started;
+    // The start sets the scope once the reporter's start is done.
+    crash.configureScope();
     await Sentry.flush();
     const events = capture.items('event');
     expect(events.map((event) => event.exception)).toEqual([
       { values: [expect.objectContaining({ value: 'first' })] },
       { values: [expect.objectContaining({ value: 'second' })] },
     ]);
-    expect(events[0]!.breadcrumbs).toContainEqual(
-      expect.objectContaining({ category: 'app.lifecycle', data: { state: 'paused' } }),
-    );
+    expect(events.map((event) => event.timestamp)).toEqual([
+      firstAt / 1000,
+      (firstAt + 100) / 1000,
+    ]);
+    for (const event of events) {
+      expect(event.user).toEqual({ id: '539616' });
+      expect(event.tags).toMatchObject({ appId: 'com.velvora.wallpapers', versionCode: '1014' });
+    }
+    expect(events[0]!.breadcrumbs).toEqual([
+      expect.objectContaining({
+        category: 'app.lifecycle',
+        data: { state: 'paused' },
+        timestamp: crumbAt / 1000,
+      }),
+    ]);
   });
 
   it('sends events captured before the scope without user or tags', async () => {

@@ -1,5 +1,6 @@
 import type { BrowserOptions, EventHint } from '@sentry/browser';
 import type { CrashReporter } from '../ports';
+import { HeldCrashCalls, type CrashSdkCalls } from './held-crash-calls';
 import { whenIdle } from './when-idle';
 
 // The app's own error net (window errors, rejections, page boundaries, detached
@@ -33,15 +34,15 @@ export type LoadSdkWhen = (load: () => void) => void;
 /**
  * Crash reporting on @sentry/browser. The SDK is split off the start script
  * and loaded only once the first page is up, so the app starts at once; what
- * is reported before the SDK is there waits for it, in order, and is sent then.
+ * is reported before the SDK is there waits for it and for the scope, in
+ * order and with the time it happened, and is sent then.
  */
 export function createWebCrashReporter(
   overrides: CrashSdkOverrides = {},
   loadWhen: LoadSdkWhen = whenFirstPageIsUp,
+  now: () => number = Date.now,
 ) {
-  let Sentry: CrashSdk | undefined;
-  const waiting: ((sdk: CrashSdk) => void)[] = [];
-  const withSdk = (call: (sdk: CrashSdk) => void) => (Sentry ? call(Sentry) : waiting.push(call));
+  const calls = new HeldCrashCalls(now);
   return {
     async start(options, appRunner) {
       appRunner();
@@ -60,27 +61,45 @@ export function createWebCrashReporter(
               integrations: (defaults) => withAppIntegrations(sdk, defaults),
               ...overrides,
             });
-            Sentry = sdk;
-            for (const call of waiting.splice(0)) call(sdk);
+            calls.sdkLoaded(sdkCalls(sdk));
             ready();
           }, fail),
         ),
       );
     },
     configureScope(configure) {
-      configure({
-        setUser: (user) => withSdk((sdk) => sdk.setUser({ id: user.id })),
-        setTag: (key, value) => withSdk((sdk) => sdk.setTag(key, value)),
-      });
+      calls.configureScope(configure);
     },
     async captureException(error, stack) {
-      withSdk((sdk) => sdk.captureException(error, hintFor(error, stack)));
+      calls.captureException(error, stack);
     },
     addBreadcrumb(breadcrumb) {
-      const data = { ...breadcrumb.data };
-      withSdk((sdk) => sdk.addBreadcrumb({ ...breadcrumb, data }));
+      calls.addBreadcrumb(breadcrumb);
     },
   } satisfies CrashReporter;
+}
+
+const inSeconds = (at: number) => at / 1000;
+
+function sdkCalls(sdk: CrashSdk): CrashSdkCalls {
+  return {
+    setUser: (user) => sdk.setUser({ id: user.id }),
+    setTag: (key, value) => sdk.setTag(key, value),
+    addBreadcrumb: (breadcrumb, at) =>
+      sdk.addBreadcrumb({
+        ...breadcrumb,
+        data: { ...breadcrumb.data },
+        ...(at !== undefined && { timestamp: inSeconds(at) }),
+      }),
+    captureException: (error, stack, at) => {
+      if (at === undefined) return void sdk.captureException(error, hintFor(error, stack));
+      // The SDK stamps an event as it takes it; a held one happened earlier.
+      sdk.withScope((scope) => {
+        scope.addEventProcessor((event) => ({ ...event, timestamp: inSeconds(at) }));
+        sdk.captureException(error, hintFor(error, stack));
+      });
+    },
+  };
 }
 
 function whenFirstPageIsUp(load: () => void): void {

@@ -8,4 +8,5 @@ export {
   init,
   setTag,
   setUser,
+  withScope,
 } from '@sentry/browser';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { earlyTapScript, replayTaps, takeHeldTaps } from './early-taps';
+import { earlyTapScript, releaseHeldTapLook, replayTaps, takeHeldTaps } from './early-taps';
 
 function page(html: string) {
   document.body.innerHTML = html;
@@ -32,6 +32,18 @@ describe('taps before the app attaches', () => {
     expect(takeHeldTaps()).toEqual(['menu']);
     expect(tap('button')).toBe(false);
     expect(takeHeldTaps()).toEqual([]);
+  });
+
+  it('shows the held tap pressed until the app lets it go', () => {
+    page('<button data-tap="tile-1"></button><button data-tap="tile-2"></button>');
+    const pressed = () =>
+      [...document.querySelectorAll('[data-tap-held]')].map((b) => b.getAttribute('data-tap'));
+    tap('[data-tap="tile-1"]');
+    expect(pressed()).toEqual(['tile-1']);
+    tap('[data-tap="tile-2"]');
+    expect(pressed()).toEqual(['tile-2']);
+    releaseHeldTapLook();
+    expect(pressed()).toEqual([]);
   });
 
   it('has nothing to hand over on a page without the script', () => {

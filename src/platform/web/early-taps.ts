@@ -23,6 +23,10 @@ export const earlyTapScript = `(function () {
     if (!tapped) return;
     event.preventDefault();
     held.taps = [tapped.getAttribute('data-tap')];
+    // Pressed at once, so nobody taps again; the page's style draws it.
+    var pressed = document.querySelector('[data-tap-held]');
+    if (pressed) pressed.removeAttribute('data-tap-held');
+    tapped.setAttribute('data-tap-held', '');
   }, true);
 })();`;
 
@@ -43,4 +47,10 @@ export function takeHeldTaps(win: Window = window): string[] {
 export function replayTaps(taps: readonly string[], doc: Document = document): void {
   const targets = [...doc.querySelectorAll<HTMLElement>('[data-tap]')];
   for (const name of taps) targets.find((target) => target.dataset.tap === name)?.click();
+}
+
+/** The held tap has been answered (or dropped): its target no longer looks pressed. */
+export function releaseHeldTapLook(doc: Document = document): void {
+  for (const pressed of doc.querySelectorAll('[data-tap-held]'))
+    pressed.removeAttribute('data-tap-held');
 }

@@ -21,8 +21,19 @@ export function createWebHistory(): NavigationHistory {
   const listeners = new Set<() => void>();
   const urlOf = (pages: readonly RecordedPage[]) => pages.at(-1)?.address ?? '/';
 
+  // While a rewind is on its way, what else is asked of the history waits for it.
+  let rewinding: (() => void)[] | undefined;
+  const afterRewind = (action: () => void) => (rewinding ? rewinding.push(action) : action());
+
   window.addEventListener('popstate', (event) => {
     const target = (pagesOf(event.state)?.length ?? 1) - 1;
+    if (rewinding) {
+      const waiting = rewinding;
+      rewinding = undefined;
+      depth = target;
+      for (const action of waiting) action();
+      return;
+    }
     if (target > depth) {
       // Forward into pages that no longer exist: undo the step.
       window.history.go(depth - target);
@@ -36,15 +47,27 @@ export function createWebHistory(): NavigationHistory {
   return {
     opened,
     push(pages) {
-      depth = pages.length - 1;
-      window.history.pushState({ velvoraPages: pages } satisfies Entry, '', urlOf(pages));
+      afterRewind(() => {
+        depth = pages.length - 1;
+        window.history.pushState({ velvoraPages: pages } satisfies Entry, '', urlOf(pages));
+      });
     },
     replace(pages) {
-      depth = pages.length - 1;
-      window.history.replaceState({ velvoraPages: pages } satisfies Entry, '', urlOf(pages));
+      afterRewind(() => {
+        depth = pages.length - 1;
+        window.history.replaceState({ velvoraPages: pages } satisfies Entry, '', urlOf(pages));
+      });
     },
     back() {
-      window.history.back();
+      afterRewind(() => window.history.back());
+    },
+    rewind(steps) {
+      // Never further back than the tab goes: that step would not arrive.
+      if (steps <= 0 || steps >= window.history.length) return;
+      afterRewind(() => {
+        rewinding = [];
+        window.history.go(-steps);
+      });
     },
     onBack(listener) {
       listeners.add(listener);
