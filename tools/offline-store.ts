@@ -1,3 +1,4 @@
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // Builds the service worker and its precache list: the app shell with revisioned
@@ -18,6 +19,21 @@ export function offlineStore() {
         'bundle/thumbnails/512/**/*.webp',
       ],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      buildPlugins: { vite: [oneFileWorker()] },
     },
   });
+}
+
+/**
+ * The worker is one file. The plugin asks the bundler for that with an option
+ * the bundler has renamed, and it warns on every build; this asks in its words.
+ */
+function oneFileWorker(): Plugin {
+  return {
+    name: 'one-file-worker',
+    outputOptions(options) {
+      const { inlineDynamicImports, ...rest } = options;
+      return inlineDynamicImports ? { ...rest, codeSplitting: false } : options;
+    },
+  };
 }
