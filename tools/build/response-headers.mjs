@@ -188,7 +188,7 @@ export function formatNginxSnippet(rules) {
     'gzip_vary on;',
     '# brotli_static on;',
     '',
-    ...hostFiles.flatMap((file) => [`location = /${file} {`, '    return 404;', '}']),
+    ...hostFiles.flatMap((file) => location(`= /${file}`, `/${file}`, ['return 404;'])),
     ...location('/', '/', ['try_files $uri =404;']),
     // Page addresses are answered with the page, so a reload opens the same screen.
     ...location(`~ ${quote(pageAddressPattern)}`, '/', ['try_files /index.html =404;']),
