@@ -31,7 +31,7 @@ export function headerRulesOf(dir) {
   return existsSync(file) ? parseHeadersFile(readFileSync(file, 'utf8')) : headerRules();
 }
 
-/** The file a page address is answered with. */
+/** The file a page address is answered with: the one page, which routes itself. */
 function pageOf() {
   return '/index.html';
 }
@@ -67,7 +67,7 @@ async function lookUp(root, pathname) {
     if (stats) return { file, stats, name: segments.at(-1) };
   }
   if (!isPageAddress(pathname)) return undefined;
-  const page = pageOf(pathname);
+  const page = pageOf();
   const file = path.join(root, page);
   const stats = await fileAt(file);
   return stats && { file, stats, name: page };
