@@ -6,11 +6,13 @@ import { appFonts } from './tools/fonts/vite-plugin';
 import { offlineStore } from './tools/offline-store';
 import { prerenderFirstPage } from './tools/prerender/vite-plugin';
 import { precompress } from './tools/build/precompress';
+import { deploymentHeaders } from './tools/build/deployment-headers';
 import { preloadStartChunks } from './tools/build/preload-start-chunks';
 import { checkStartChunks, startChunkGroups } from './tools/build/start-chunks';
 
 // APP_DESCRIPTION picks another description file; its pictures are looked up beside it.
-// The offline store lists the files the others have written; the compressed
+// The headers are worked out from the drawn page, before the offline store
+// lists the files the others have written; the compressed
 // copies come after it, of every file including the service worker.
 export default defineConfig({
   plugins: [
@@ -20,6 +22,7 @@ export default defineConfig({
     checkStartChunks(),
     preloadStartChunks(),
     prerenderFirstPage(),
+    deploymentHeaders(descriptionFileOf()),
     offlineStore(),
     precompress(),
   ],

@@ -1,10 +1,19 @@
+import type { LogLevel, Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // Builds the service worker and its precache list: the app shell with revisioned
 // addresses, and the grid thumbnails at the width phones draw, so every gallery
 // can be browsed offline. Full pictures are stored at run time, bounded.
-export function offlineStore() {
-  return VitePWA({
+export function offlineStore(): Plugin[] {
+  // The worker is built apart; it says as much as the build it belongs to.
+  const logs: { level?: LogLevel } = {};
+  const sameLogLevel: Plugin = {
+    name: 'worker-log-level',
+    configResolved(config) {
+      logs.level = config.logLevel;
+    },
+  };
+  const worker = VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/platform/web/service-worker',
     filename: 'service-worker.ts',
@@ -18,6 +27,23 @@ export function offlineStore() {
         'bundle/thumbnails/512/**/*.webp',
       ],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      buildPlugins: { vite: [oneFileWorker(logs)] },
     },
   });
+  return [sameLogLevel, ...worker];
+}
+
+/**
+ * The worker is one file. The plugin asks the bundler for that with an option
+ * the bundler has renamed, and it warns on every build; this asks in its words.
+ */
+function oneFileWorker(logs: { level?: LogLevel }): Plugin {
+  return {
+    name: 'one-file-worker',
+    config: () => (logs.level ? { logLevel: logs.level } : {}),
+    outputOptions(options) {
+      const { inlineDynamicImports, ...rest } = options;
+      return inlineDynamicImports ? { ...rest, codeSplitting: false } : options;
+    },
+  };
 }

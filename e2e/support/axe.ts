@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page } from '@playwright/test';
 
-const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 /**
  * The viewer's and the crop view's action buttons draw the description's
@@ -32,7 +36,8 @@ export async function expectNoAxeViolations(page: Page, state: string): Promise<
       ),
     )
     .toBe(0);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  // Evaluated rather than added as a script: the page's policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const results = await page.evaluate(async (excluded) => {
     const { axe } = window as unknown as {
       axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> };

@@ -79,6 +79,7 @@ export function startChunkGroups({
   return parts.map((part, index) => {
     const marker = part.marker && path.resolve(root, part.marker);
     return {
+      debugName: part.name,
       name: (id: string, graph: ModuleGraph) =>
         id === marker || (part.takes(id) && startOnly(graph).has(id)) ? part.name : null,
       priority: parts.length - index,
