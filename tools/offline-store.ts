@@ -1,8 +1,9 @@
 import { VitePWA } from 'vite-plugin-pwa';
 
-// Builds the service worker and its precache list: the app shell with revisioned
+// Builds the service worker and its list of files: the app shell with revisioned
 // addresses, and the grid thumbnails at the width phones draw, so every gallery
-// can be browsed offline. Full pictures are stored at run time, bounded.
+// can be browsed offline. The worker installs the shell and fetches the
+// thumbnails after it; full pictures are stored at run time, bounded.
 export function offlineStore() {
   return VitePWA({
     strategies: 'injectManifest',
