@@ -191,6 +191,8 @@ async function retireReplacedBuild(): Promise<void> {
   const cached = [...(await keysOf(shell.strategy.cacheName))];
   const expected = new Set(shellItems.map((item) => item.cacheKey));
   await writeRetired(retireOutdated(await readRetired(), cached, expected, await openWindowIds()));
+  // With no window open, nothing waits on them.
+  await releaseReplacedBuild();
 }
 
 async function releaseReplacedBuild(): Promise<void> {
