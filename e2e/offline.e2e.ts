@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { galleryTitles, openApp, topPage } from './support/app';
+import { expect, test, type BrowserContext } from '@playwright/test';
+import { galleryTitles, topPage } from './support/app';
 import { serveBuild } from './support/build-server';
 import { expectBuild, expectThumbnailsDrawn, openGallery, visitOnce } from './support/offline';
 

@@ -49,7 +49,11 @@ const thumbnailWidths = storedThumbnailWidths(
 self.addEventListener('install', (event) => {
   event.waitUntil(
     shell.install(event).catch(async (error: unknown) => {
-      if (isQuotaError(error)) await tellWindows({ type: 'OFFLINE_UNAVAILABLE' });
+      if (isQuotaError(error)) {
+        // A first store that does not fit would only hold the disk full.
+        if (!self.registration.active) await caches.delete(shell.strategy.cacheName);
+        await tellWindows({ type: 'OFFLINE_UNAVAILABLE' });
+      }
       throw error;
     }),
   );
