@@ -100,7 +100,8 @@ function checkStore(worker: ServiceWorker | null): void {
   worker?.postMessage({ type: 'CHECK_STORE' });
 }
 
-function keepLookingForUpdates(registration: ServiceWorkerRegistration): void {
+/** Asks the server for a new worker on return to the front, on reconnection and every minute in front. */
+export function keepLookingForUpdates(registration: ServiceWorkerRegistration): void {
   let looking = false;
   const look = () => {
     if (looking || document.visibilityState !== 'visible' || !navigator.onLine) return;
