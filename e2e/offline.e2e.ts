@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { galleryTitles, openApp, topPage } from './support/app';
+import { expect, test, type BrowserContext } from '@playwright/test';
+import { galleryTitles, topPage } from './support/app';
 import { serveBuild } from './support/build-server';
+import { expectBuild, expectThumbnailsDrawn, openGallery, visitOnce } from './support/offline';
 
 test.use({ serviceWorkers: 'allow' });
 // Each journey installs the offline store for real, a few megabytes of it.
@@ -10,34 +11,6 @@ test.describe.configure({ timeout: 60_000 });
 const description = JSON.parse(
   readFileSync(new URL('../src/generated/velvora.json', import.meta.url), 'utf8'),
 ) as { screens: { title: string; items?: { imagePath: string }[] }[] };
-
-/** Opens the app once online and waits until its offline store is complete. */
-async function visitOnce(page: Page, address = '/'): Promise<void> {
-  await openApp(page, { address });
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-}
-
-/** Every tile in view shows its picture (those drawn further down load as they come near). */
-async function expectThumbnailsDrawn(page: Page): Promise<void> {
-  const pictures = topPage(page).getByTestId('gallery-tile').locator('img');
-  await expect(pictures.first()).toBeVisible();
-  await expect
-    .poll(() =>
-      pictures.evaluateAll((images: HTMLImageElement[]) =>
-        images
-          .filter((image) => image.getBoundingClientRect().top < window.innerHeight)
-          .every((image) => image.complete && image.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
-}
-
-async function openGallery(page: Page, title: string): Promise<void> {
-  await topPage(page).getByRole('button', { name: title }).click();
-  await expect(topPage(page).getByRole('heading', { name: title, level: 1 })).toBeVisible();
-}
 
 test('after one online visit the app starts offline, and a gallery never opened shows its pictures', async ({
   page,
@@ -86,19 +59,12 @@ test('a new build is offered while the app is open and taken at the next launch'
   const server = await serveBuild();
   try {
     await visitOnce(page, server.url);
-    // The next deployment: a changed page, so a changed worker.
-    const page2 = server
-      .read('index.html')
-      .replace('<head>', '<head><meta name="build" content="2">');
-    server.replace('index.html', page2);
-    server.replace(
-      'service-worker.js',
-      server
-        .read('service-worker.js')
-        .replace(/"revision":"[^"]+","url":"index.html"/, '"revision":"next","url":"index.html"'),
-    );
+    server.deploy();
     await page.reload();
-    await expect(page.getByRole('status')).toHaveText(/A new version of the app is ready/);
+    // The new build installs before it is offered, a megabyte or so on a busy machine.
+    await expect(page.getByRole('status')).toHaveText(/A new version of the app is ready/, {
+      timeout: 30_000,
+    });
     await page.close();
 
     // Launched again, offline: the page comes from the new build's store.
@@ -106,7 +72,7 @@ test('a new build is offered while the app is open and taken at the next launch'
     await context.setOffline(true);
     await next.goto(server.url);
     await expect(topPage(next).getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
-    await expect(next.locator('meta[name="build"]')).toHaveAttribute('content', '2');
+    await expectBuild(next, 2);
   } finally {
     await server.close();
   }

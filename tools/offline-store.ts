@@ -1,9 +1,10 @@
 import type { LogLevel, Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-// Builds the service worker and its precache list: the app shell with revisioned
+// Builds the service worker and its list of files: the app shell with revisioned
 // addresses, and the grid thumbnails at the width phones draw, so every gallery
-// can be browsed offline. Full pictures are stored at run time, bounded.
+// can be browsed offline. The worker installs the shell and fetches the
+// thumbnails after it; full pictures are stored at run time, bounded.
 export function offlineStore(): Plugin[] {
   // The worker is built apart; it says as much as the build it belongs to.
   const logs: { level?: LogLevel } = {};

@@ -362,6 +362,8 @@ export interface AppUpdates {
   onUpdateReady(listener: () => void): Unsubscribe;
   /** Restarts the app into the waiting build. */
   applyUpdate(): void;
+  /** Called once if the app cannot be stored for use without a network. */
+  onOfflineUnavailable(listener: () => void): Unsubscribe;
 }
 
 /** Every port, as one host (the browser, a native shell) provides them. */

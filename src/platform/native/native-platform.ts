@@ -42,7 +42,11 @@ const flurry = registerPlugin<FlurryPlugin>('FlurryAnalytics');
 const wallpaper = registerPlugin<WallpaperPlugin>('WallpaperSetter');
 
 // The installed app updates through its store; nothing waits beside it.
-const storeUpdates: AppUpdates = { onUpdateReady: () => () => {}, applyUpdate: () => {} };
+const storeUpdates: AppUpdates = {
+  onUpdateReady: () => () => {},
+  applyUpdate: () => {},
+  onOfflineUnavailable: () => () => {},
+};
 
 export interface NativeHost {
   readonly platform: Platform;
