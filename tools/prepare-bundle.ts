@@ -11,7 +11,8 @@ import {
 } from './description/description-file';
 
 const file = descriptionFileOf();
-const checked = checkDescriptionFile(file, { checkAssets: false });
+// Pictures already there must be sound before thumbnails are made of them.
+const checked = await checkDescriptionFile(file, { checkAssets: 'present' });
 if (!checked.ok) {
   console.error(`The app description ${file} has problems:\n${describeProblems(checked)}`);
   process.exit(1);

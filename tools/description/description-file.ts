@@ -1,14 +1,16 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { tooDeepPathOf } from '../../src/app/config/description-checks';
 import {
   assetPathsOf,
+  describedAssetPathsOf,
   formatPath,
   formatProblem,
   loadDescription,
   tilePicturePathsOf,
   type LoadResult,
 } from '../../src/app/config/load-description';
+import { checkPictureFiles } from './picture-files';
 
 export const defaultDescriptionFile = 'src/generated/velvora.json';
 
@@ -39,24 +41,43 @@ export function readDescriptionJson(file: string): unknown {
   return json;
 }
 
-export function checkDescriptionFile(
-  file: string,
-  { checkAssets }: { checkAssets: boolean },
-): LoadResult {
-  let json: unknown;
+export interface CheckOptions {
+  /**
+   * Which pictures must be there and readable to the end: all of them, only
+   * those present (the others are about to be drawn), or none.
+   */
+  readonly checkAssets: 'all' | 'present' | 'none';
+}
+
+type Read = { readonly json: unknown } | { readonly failed: LoadResult };
+
+function readFile(file: string): Read {
   try {
-    json = parseDescriptionFile(file);
+    return { json: parseDescriptionFile(file) };
   } catch (error) {
-    return {
-      ok: false,
-      problems: [{ path: '', reason: `cannot read ${file}: ${(error as Error).message}` }],
-    };
+    const reason = `cannot read ${file}: ${(error as Error).message}`;
+    return { failed: { ok: false, problems: [{ path: '', reason }] } };
   }
-  const root = assetRootOf(file);
-  return loadDescription(
-    json,
-    checkAssets ? { assetExists: (asset) => existsSync(path.join(root, asset)) } : {},
-  );
+}
+
+/** The description in the file, without a look at its pictures. */
+export function loadDescriptionFile(file: string): LoadResult {
+  const read = readFile(file);
+  return 'failed' in read ? read.failed : loadDescription(read.json);
+}
+
+export async function checkDescriptionFile(
+  file: string,
+  { checkAssets }: CheckOptions,
+): Promise<LoadResult> {
+  const read = readFile(file);
+  if ('failed' in read) return read.failed;
+  const { json } = read;
+  if (checkAssets === 'none') return loadDescription(json);
+  const problems = await checkPictureFiles(assetRootOf(file), describedAssetPathsOf(json), {
+    missing: checkAssets === 'all' ? 'refused' : 'allowed',
+  });
+  return loadDescription(json, { assetProblemOf: (asset) => problems.get(asset) });
 }
 
 export function describeProblems(result: LoadResult): string {

@@ -31,11 +31,11 @@ export function appDescription(file: string): Plugin {
   // What the dev server answers for the packaged parts; the build emits them.
   const packagedFiles = new Map<string, string>();
   // One check per build and per change of the file: every hook below reads it.
-  let checked: { mtimeMs: number; result: LoadResult } | undefined;
-  const check = (): LoadResult => {
+  let checked: { mtimeMs: number; result: Promise<LoadResult> } | undefined;
+  const check = (): Promise<LoadResult> => {
     const mtimeMs = existsSync(file) ? statSync(file).mtimeMs : 0;
     if (checked?.mtimeMs !== mtimeMs) {
-      checked = { mtimeMs, result: checkDescriptionFile(file, { checkAssets: true }) };
+      checked = { mtimeMs, result: checkDescriptionFile(file, { checkAssets: 'all' }) };
     }
     return checked.result;
   };
@@ -50,10 +50,10 @@ export function appDescription(file: string): Plugin {
       assetsDir = config.build.assetsDir;
     },
     resolveId: (id) => (id === virtualId ? `\0${virtualId}` : undefined),
-    load(id) {
+    async load(id) {
       if (id !== `\0${virtualId}`) return undefined;
       this.addWatchFile(file);
-      const result = check();
+      const result = await check();
       if (!result.ok && command === 'build') {
         this.error(`The app description ${file} has problems:\n${describeProblems(result)}`);
       }
@@ -72,8 +72,8 @@ export function appDescription(file: string): Plugin {
         content: packaged?.addresses ?? { galleryItems: {}, keywords: '' },
       })};`;
     },
-    transformIndexHtml: (html) => {
-      const look = lookOf(check());
+    transformIndexHtml: async (html) => {
+      const look = lookOf(await check());
       return html
         .replace(/<title>.*<\/title>/, `<title>${escapeHtml(appNameOf(file))}</title>`)
         .replaceAll('#launch-bar', look.bar)
@@ -87,20 +87,22 @@ export function appDescription(file: string): Plugin {
         response.setHeader('Content-Type', 'application/json');
         response.end(source);
       });
-      server.middlewares.use('/manifest.webmanifest', (_request, response) => {
-        response.setHeader('Content-Type', 'application/manifest+json');
-        response.end(manifestOf(file, check()));
+      server.middlewares.use('/manifest.webmanifest', (_request, response, next) => {
+        check().then((result) => {
+          response.setHeader('Content-Type', 'application/manifest+json');
+          response.end(manifestOf(file, result));
+        }, next);
       });
     },
-    generateBundle() {
+    async generateBundle() {
       this.emitFile({
         type: 'asset',
         fileName: 'manifest.webmanifest',
-        source: manifestOf(file, check()),
+        source: manifestOf(file, await check()),
       });
     },
     async writeBundle() {
-      const result = check();
+      const result = await check();
       if (!result.ok) return;
       const assets = assetPathsOf(result);
       const thumbnails = thumbnailedPathsOf(result).flatMap((asset) =>
@@ -240,6 +242,8 @@ const contentTypes: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.png': 'image/png',
   '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.avif': 'image/avif',
 };
 
 /** Only pictures, only inside the bundle's folder. */
