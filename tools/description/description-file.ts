@@ -11,6 +11,7 @@ import {
   type LoadResult,
 } from '../../src/app/config/load-description';
 import { checkPictureFiles } from './picture-files';
+import { openSoundPictures } from './sound-pictures';
 
 export const defaultDescriptionFile = 'src/generated/velvora.json';
 
@@ -47,7 +48,12 @@ export interface CheckOptions {
    * those present (the others are about to be drawn), or none.
    */
   readonly checkAssets: 'all' | 'present' | 'none';
+  /** Where the pictures found sound are kept between runs; each is decoded every time without. */
+  readonly soundPicturesFile?: string;
 }
+
+/** The tools' record of sound pictures, beside the other build caches. */
+export const soundPicturesFile = path.resolve('node_modules/.cache/sound-pictures.json');
 
 type Read = { readonly json: unknown } | { readonly failed: LoadResult };
 
@@ -68,7 +74,7 @@ export function loadDescriptionFile(file: string): LoadResult {
 
 export async function checkDescriptionFile(
   file: string,
-  { checkAssets }: CheckOptions,
+  { checkAssets, soundPicturesFile }: CheckOptions,
 ): Promise<LoadResult> {
   const read = readFile(file);
   if ('failed' in read) return read.failed;
@@ -76,6 +82,7 @@ export async function checkDescriptionFile(
   if (checkAssets === 'none') return loadDescription(json);
   const problems = await checkPictureFiles(assetRootOf(file), describedAssetPathsOf(json), {
     missing: checkAssets === 'all' ? 'refused' : 'allowed',
+    ...(soundPicturesFile && { sound: openSoundPictures(soundPicturesFile) }),
   });
   return loadDescription(json, { assetProblemOf: (asset) => problems.get(asset) });
 }

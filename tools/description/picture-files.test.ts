@@ -1,9 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkPictureFiles } from './picture-files';
+import { openSoundPictures } from './sound-pictures';
 
 const root = mkdtempSync(path.join(tmpdir(), 'picture-files-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -121,5 +122,22 @@ describe('checking picture files', () => {
     expect(many.size).toBe(
       names.filter((name) => !/^(ok|animated|progressive|png-)/.test(name)).length,
     );
+  });
+
+  it('keeps only sound pictures between runs, and looks again at one replaced since', async () => {
+    const cacheFile = path.join(root, 'cache', 'sound.json');
+    copyFileSync(path.join(root, 'ok.jpg'), path.join(root, 'replaced.jpg'));
+    const names = ['ok.png', 'replaced.jpg', 'empty.jpg'];
+    const check = () =>
+      checkPictureFiles(root, names, { missing: 'refused', sound: openSoundPictures(cacheFile) });
+    expect([...(await check()).keys()]).toEqual(['empty.jpg']);
+    const kept = JSON.parse(readFileSync(cacheFile, 'utf8')) as { sound: object };
+    expect(
+      Object.keys(kept.sound)
+        .map((file) => path.basename(file))
+        .sort(),
+    ).toEqual(['ok.png', 'replaced.jpg']);
+    copyFileSync(path.join(root, 'truncated.jpg'), path.join(root, 'replaced.jpg'));
+    expect([...(await check()).keys()].sort()).toEqual(['empty.jpg', 'replaced.jpg']);
   });
 });

@@ -3,6 +3,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { runBounded } from '../pictures/run-bounded';
+import type { SoundPictures } from './sound-pictures';
 import { describeContent, rasterFormatNames, rasterFormatOf } from './picture-format';
 
 const undecodable = 'cannot be decoded to its end';
@@ -40,17 +41,22 @@ export interface PictureFileOptions {
   readonly missing: 'allowed' | 'refused';
   /** Pictures decoded at once; sharp's thread pool is the real ceiling. */
   readonly concurrency?: number;
+  /** Pictures found sound before, not decoded again while unchanged. */
+  readonly sound?: SoundPictures;
 }
 
 /** What is wrong with each asset's file under `root`, by asset path; sound ones are left out. */
 export async function checkPictureFiles(
   root: string,
   assetPaths: readonly string[],
-  { missing, concurrency = availableParallelism() }: PictureFileOptions,
+  { missing, concurrency = availableParallelism(), sound }: PictureFileOptions,
 ): Promise<Map<string, string>> {
   const problems = new Map<string, string>();
   const check = async (assetPath: string) => {
-    const problem = await pictureFileProblem(path.join(root, assetPath), assetPath, missing);
+    const problem = await pictureFileProblem(path.join(root, assetPath), assetPath, {
+      missing,
+      sound,
+    });
     if (problem) problems.set(assetPath, problem);
     else problems.delete(assetPath);
   };
@@ -60,17 +66,21 @@ export async function checkPictureFiles(
   // failure gets its own.
   const undecoded = [...problems].filter(([, problem]) => problem.includes(undecodable));
   for (const [assetPath] of undecoded) await check(assetPath);
+  await sound?.save();
   return problems;
 }
 
 async function pictureFileProblem(
   file: string,
   assetPath: string,
-  missing: PictureFileOptions['missing'],
+  { missing, sound }: Pick<PictureFileOptions, 'missing' | 'sound'>,
 ): Promise<string | undefined> {
   try {
-    if (!(await stat(file)).isFile()) return `"${assetPath}" is a folder, not a picture`;
+    const stats = await stat(file);
+    if (!stats.isFile()) return `"${assetPath}" is a folder, not a picture`;
+    if (sound?.has(file, stats)) return undefined;
     const problem = await pictureBytesProblem(await readFile(file));
+    if (!problem) sound?.add(file, stats);
     return problem && `"${assetPath}" ${problem}`;
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') {

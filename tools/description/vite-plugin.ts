@@ -12,6 +12,7 @@ import {
   checkDescriptionFile,
   describeProblems,
   readDescriptionJson,
+  soundPicturesFile,
   thumbnailedPathsOf,
 } from './description-file';
 
@@ -32,31 +33,38 @@ export function appDescription(file: string): Plugin {
   const packagedFiles = new Map<string, string>();
   // One check per build and per change of the file: every hook below reads it.
   let checked: { mtimeMs: number; result: Promise<LoadResult> } | undefined;
+  let fresh = false;
   const check = (): Promise<LoadResult> => {
     const mtimeMs = existsSync(file) ? statSync(file).mtimeMs : 0;
     if (checked?.mtimeMs !== mtimeMs) {
-      checked = { mtimeMs, result: checkDescriptionFile(file, { checkAssets: 'all' }) };
+      const result = checkDescriptionFile(file, { checkAssets: 'all', soundPicturesFile });
+      checked = { mtimeMs, result };
     }
     return checked.result;
   };
   return {
     name: 'app-description',
     buildStart() {
-      checked = undefined;
+      // A rebuild looks at the pictures again; the first build has just done so.
+      if (!fresh) checked = undefined;
+      fresh = false;
     },
-    configResolved(config) {
+    async configResolved(config) {
       command = config.command;
       outDir = path.resolve(config.root, config.build.outDir);
       assetsDir = config.build.assetsDir;
+      // Refused before the bundler starts, which would wrap the list of
+      // problems in its own stack trace.
+      const result = command === 'build' ? await check() : undefined;
+      if (result && !result.ok) throw refusalOf(file, result);
+      fresh = true;
     },
     resolveId: (id) => (id === virtualId ? `\0${virtualId}` : undefined),
     async load(id) {
       if (id !== `\0${virtualId}`) return undefined;
       this.addWatchFile(file);
       const result = await check();
-      if (!result.ok && command === 'build') {
-        this.error(`The app description ${file} has problems:\n${describeProblems(result)}`);
-      }
+      if (!result.ok && command === 'build') this.error(refusalOf(file, result));
       const packaged = result.ok ? packageContent(result, root, assetsDir) : undefined;
       packagedFiles.clear();
       for (const { fileName, source } of packaged?.files ?? []) {
@@ -117,6 +125,13 @@ export function appDescription(file: string): Plugin {
       }
     },
   };
+}
+
+/** The problems, one a line with its JSON path, and nothing of where the build stood. */
+function refusalOf(file: string, result: LoadResult): Error {
+  const error = new Error(`The app description ${file} has problems:\n${describeProblems(result)}`);
+  error.stack = error.message;
+  return error;
 }
 
 type Checked = Extract<LoadResult, { ok: true }>;
