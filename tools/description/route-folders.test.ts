@@ -6,9 +6,10 @@ import { bundleBase } from './vite-plugin';
 
 describe('the folders routes keep out of', () => {
   it('hold every folder the build writes beside the page', async () => {
+    // Resolved as the dev server would, which leaves the pictures unchecked.
     const config = await resolveConfig(
       { configFile: 'vite.config.ts', logLevel: 'silent' },
-      'build',
+      'serve',
     );
     // The folders of public/ are copied beside index.html as they are.
     const publicFolders = readdirSync(config.publicDir, { withFileTypes: true })

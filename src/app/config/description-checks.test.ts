@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import shipped from '../../generated/velvora.json';
-import { routeProblem } from './description-checks';
+import { isOpenableAddress } from '../../platform/web/url-opener';
+import { linkAddressProblem, routeProblem } from './description-checks';
 import { formatPath, loadDescription } from './load-description';
 
 // Mutants of the shipped description: one value replaced, added or removed.
@@ -180,6 +181,32 @@ describe('checking a description', () => {
     ['a bottom navigation tab', ['screens', 0, 'bottomNavigationItems'], [{ screen: '/about' }]],
   ])('accepts %s', (_, path, value) => {
     expect(problemPathsOf(mutant(path, value))).toEqual([]);
+  });
+});
+
+describe('a link card address and the web URL opener', () => {
+  // The checker keeps out what could run script or read local data; the web
+  // opener opens a narrower set, and nothing the checker keeps out.
+  it.each<[string, boolean, boolean]>([
+    ['https://play.google.com/store/apps/details?id=com.velvora.wallpapers', true, true],
+    ['http://example.com/', true, true],
+    ['mailto:hello@velvora.example', true, true],
+    ['TEL:+1-555-0100', true, true],
+    ['market://details?id=com.velvora.wallpapers', true, true],
+    ['sms:+15550100', true, false],
+    ['geo:52.52,13.40', true, false],
+    ['javascript:alert(1)', false, false],
+    ['\u0000 JavaScript:alert(1)', false, false],
+    ['java\nscript:alert(1)', false, false],
+    ['vbscript:msgbox(1)', false, false],
+    ['data:text/html,<script>alert(1)</script>', false, false],
+    ['file:///etc/passwd', false, false],
+    ['blob:https://example.com/0f9a', false, false],
+    ['about:blank', false, false],
+    ['/store/page', false, false],
+  ])('%j: checker accepts %s, web opener opens %s', (address, accepted, opened) => {
+    expect(linkAddressProblem(address) === undefined).toBe(accepted);
+    expect(isOpenableAddress(address)).toBe(opened);
   });
 });
 
