@@ -7,18 +7,26 @@ import {
   checkDescriptionFile,
   describeProblems,
   descriptionFileOf,
+  soundPicturesFile,
   thumbnailedPathsOf,
 } from './description/description-file';
 
 const file = descriptionFileOf();
-const checked = checkDescriptionFile(file, { checkAssets: false });
+// Pictures already there must be sound before thumbnails are made of them.
+const checked = await checkDescriptionFile(file, { checkAssets: 'present', soundPicturesFile });
 if (!checked.ok) {
   console.error(`The app description ${file} has problems:\n${describeProblems(checked)}`);
   process.exit(1);
 }
-await ensurePictures({
-  root: assetRootOf(file),
-  assetPaths: assetPathsOf(checked),
-  thumbnailPaths: thumbnailedPathsOf(checked),
-  log: (line: string) => console.log(line),
-});
+try {
+  await ensurePictures({
+    root: assetRootOf(file),
+    assetPaths: assetPathsOf(checked),
+    thumbnailPaths: thumbnailedPathsOf(checked),
+    log: (line: string) => console.log(line),
+  });
+} catch (error) {
+  // A picture changed since it was checked, or the disk failed: say which, not where.
+  console.error(`The pictures of ${file} could not be prepared: ${(error as Error).message}`);
+  process.exit(1);
+}

@@ -1,14 +1,17 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { tooDeepPathOf } from '../../src/app/config/description-checks';
 import {
   assetPathsOf,
+  describedAssetPathsOf,
   formatPath,
   formatProblem,
   loadDescription,
   tilePicturePathsOf,
   type LoadResult,
 } from '../../src/app/config/load-description';
+import { checkPictureFiles } from './picture-files';
+import { openSoundPictures } from './sound-pictures';
 
 export const defaultDescriptionFile = 'src/generated/velvora.json';
 
@@ -39,24 +42,49 @@ export function readDescriptionJson(file: string): unknown {
   return json;
 }
 
-export function checkDescriptionFile(
-  file: string,
-  { checkAssets }: { checkAssets: boolean },
-): LoadResult {
-  let json: unknown;
+export interface CheckOptions {
+  /**
+   * Which pictures must be there and readable to the end: all of them, only
+   * those present (the others are about to be drawn), or none.
+   */
+  readonly checkAssets: 'all' | 'present' | 'none';
+  /** Where the pictures found sound are kept between runs; each is decoded every time without. */
+  readonly soundPicturesFile?: string;
+}
+
+/** The tools' record of sound pictures, beside the other build caches. */
+export const soundPicturesFile = path.resolve('node_modules/.cache/sound-pictures.json');
+
+type Read = { readonly json: unknown } | { readonly failed: LoadResult };
+
+function readFile(file: string): Read {
   try {
-    json = parseDescriptionFile(file);
+    return { json: parseDescriptionFile(file) };
   } catch (error) {
-    return {
-      ok: false,
-      problems: [{ path: '', reason: `cannot read ${file}: ${(error as Error).message}` }],
-    };
+    const reason = `cannot read ${file}: ${(error as Error).message}`;
+    return { failed: { ok: false, problems: [{ path: '', reason }] } };
   }
-  const root = assetRootOf(file);
-  return loadDescription(
-    json,
-    checkAssets ? { assetExists: (asset) => existsSync(path.join(root, asset)) } : {},
-  );
+}
+
+/** The description in the file, without a look at its pictures. */
+export function loadDescriptionFile(file: string): LoadResult {
+  const read = readFile(file);
+  return 'failed' in read ? read.failed : loadDescription(read.json);
+}
+
+export async function checkDescriptionFile(
+  file: string,
+  { checkAssets, soundPicturesFile }: CheckOptions,
+): Promise<LoadResult> {
+  const read = readFile(file);
+  if ('failed' in read) return read.failed;
+  const { json } = read;
+  if (checkAssets === 'none') return loadDescription(json);
+  const problems = await checkPictureFiles(assetRootOf(file), describedAssetPathsOf(json), {
+    missing: checkAssets === 'all' ? 'refused' : 'allowed',
+    ...(soundPicturesFile && { sound: openSoundPictures(soundPicturesFile) }),
+  });
+  return loadDescription(json, { assetProblemOf: (asset) => problems.get(asset) });
 }
 
 export function describeProblems(result: LoadResult): string {

@@ -12,6 +12,7 @@ import {
   checkDescriptionFile,
   describeProblems,
   readDescriptionJson,
+  soundPicturesFile,
   thumbnailedPathsOf,
 } from './description-file';
 
@@ -31,32 +32,39 @@ export function appDescription(file: string): Plugin {
   // What the dev server answers for the packaged parts; the build emits them.
   const packagedFiles = new Map<string, string>();
   // One check per build and per change of the file: every hook below reads it.
-  let checked: { mtimeMs: number; result: LoadResult } | undefined;
-  const check = (): LoadResult => {
+  let checked: { mtimeMs: number; result: Promise<LoadResult> } | undefined;
+  let fresh = false;
+  const check = (): Promise<LoadResult> => {
     const mtimeMs = existsSync(file) ? statSync(file).mtimeMs : 0;
     if (checked?.mtimeMs !== mtimeMs) {
-      checked = { mtimeMs, result: checkDescriptionFile(file, { checkAssets: true }) };
+      const result = checkDescriptionFile(file, { checkAssets: 'all', soundPicturesFile });
+      checked = { mtimeMs, result };
     }
     return checked.result;
   };
   return {
     name: 'app-description',
     buildStart() {
-      checked = undefined;
+      // A rebuild looks at the pictures again; the first build has just done so.
+      if (!fresh) checked = undefined;
+      fresh = false;
     },
-    configResolved(config) {
+    async configResolved(config) {
       command = config.command;
       outDir = path.resolve(config.root, config.build.outDir);
       assetsDir = config.build.assetsDir;
+      // Refused before the bundler starts, which would wrap the list of
+      // problems in its own stack trace.
+      const result = command === 'build' ? await check() : undefined;
+      if (result && !result.ok) throw refusalOf(file, result);
+      fresh = true;
     },
     resolveId: (id) => (id === virtualId ? `\0${virtualId}` : undefined),
-    load(id) {
+    async load(id) {
       if (id !== `\0${virtualId}`) return undefined;
       this.addWatchFile(file);
-      const result = check();
-      if (!result.ok && command === 'build') {
-        this.error(`The app description ${file} has problems:\n${describeProblems(result)}`);
-      }
+      const result = await check();
+      if (!result.ok && command === 'build') this.error(refusalOf(file, result));
       const packaged = result.ok ? packageContent(result, root, assetsDir) : undefined;
       packagedFiles.clear();
       for (const { fileName, source } of packaged?.files ?? []) {
@@ -72,8 +80,8 @@ export function appDescription(file: string): Plugin {
         content: packaged?.addresses ?? { galleryItems: {}, keywords: '' },
       })};`;
     },
-    transformIndexHtml: (html) => {
-      const look = lookOf(check());
+    transformIndexHtml: async (html) => {
+      const look = lookOf(await check());
       return html
         .replace(/<title>.*<\/title>/, `<title>${escapeHtml(appNameOf(file))}</title>`)
         .replaceAll('#launch-bar', look.bar)
@@ -87,20 +95,22 @@ export function appDescription(file: string): Plugin {
         response.setHeader('Content-Type', 'application/json');
         response.end(source);
       });
-      server.middlewares.use('/manifest.webmanifest', (_request, response) => {
-        response.setHeader('Content-Type', 'application/manifest+json');
-        response.end(manifestOf(file, check()));
+      server.middlewares.use('/manifest.webmanifest', (_request, response, next) => {
+        check().then((result) => {
+          response.setHeader('Content-Type', 'application/manifest+json');
+          response.end(manifestOf(file, result));
+        }, next);
       });
     },
-    generateBundle() {
+    async generateBundle() {
       this.emitFile({
         type: 'asset',
         fileName: 'manifest.webmanifest',
-        source: manifestOf(file, check()),
+        source: manifestOf(file, await check()),
       });
     },
     async writeBundle() {
-      const result = check();
+      const result = await check();
       if (!result.ok) return;
       const assets = assetPathsOf(result);
       const thumbnails = thumbnailedPathsOf(result).flatMap((asset) =>
@@ -115,6 +125,13 @@ export function appDescription(file: string): Plugin {
       }
     },
   };
+}
+
+/** The problems, one a line with its JSON path, and nothing of where the build stood. */
+function refusalOf(file: string, result: LoadResult): Error {
+  const error = new Error(`The app description ${file} has problems:\n${describeProblems(result)}`);
+  error.stack = error.message;
+  return error;
 }
 
 type Checked = Extract<LoadResult, { ok: true }>;
@@ -243,6 +260,8 @@ const contentTypes: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.png': 'image/png',
   '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.avif': 'image/avif',
 };
 
 /** Only pictures, only inside the bundle's folder. */

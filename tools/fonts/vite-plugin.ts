@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { checkDescriptionFile, readDescriptionJson } from '../description/description-file';
+import { loadDescriptionFile, readDescriptionJson } from '../description/description-file';
 import { buildFonts } from './build-fonts';
 import { fontNeedsOf, runtimeOnlyNeeds, type FontNeeds } from './font-needs';
 import { formatUnicodeRange } from './unicode-ranges';
@@ -47,7 +47,7 @@ export function appFonts(
 
 /** A description with problems stops the build elsewhere; here it only gets the runtime's faces. */
 function needsOf(descriptionFile: string): FontNeeds {
-  const result = checkDescriptionFile(descriptionFile, { checkAssets: false });
+  const result = loadDescriptionFile(descriptionFile);
   return result.ok
     ? fontNeedsOf(result.config, readDescriptionJson(descriptionFile))
     : runtimeOnlyNeeds;

@@ -65,6 +65,13 @@ describe('ensurePictures', () => {
     expect(dominant.g).toBeGreaterThan(200);
   });
 
+  it('names the picture it could not make a thumbnail of', async () => {
+    await mkdir(path.join(root, 'gallery'));
+    await writeFile(path.join(root, 'gallery', 'text.jpg'), 'Not Found\n');
+    const run = ensurePictures({ root, assetPaths: [], thumbnailPaths: ['gallery/text.jpg'] });
+    await expect(run).rejects.toThrow(/^cannot make a thumbnail of "gallery\/text\.jpg": /);
+  });
+
   it('refuses a path outside the root before writing anything', async () => {
     const run = ensurePictures({
       root,

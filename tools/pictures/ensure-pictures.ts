@@ -68,7 +68,10 @@ export async function ensurePictures(
         result.skipped += 1;
         continue;
       }
-      await writeFileAtomically(thumbnailFile, await makeThumbnail(picture ?? file, width));
+      const thumbnail = await makeThumbnail(picture ?? file, width).catch((error: unknown) => {
+        throw new Error(`cannot make a thumbnail of "${assetPath}": ${(error as Error).message}`);
+      });
+      await writeFileAtomically(thumbnailFile, thumbnail);
       result.thumbnails += 1;
     }
   });

@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import shipped from '../../generated/velvora.json';
+import { isOpenableAddress } from '../../platform/web/url-opener';
+import { linkAddressProblem, routeProblem } from './description-checks';
 import { formatPath, loadDescription } from './load-description';
 
 // Mutants of the shipped description: one value replaced, added or removed.
@@ -53,14 +55,23 @@ describe('checking a description', () => {
     ['link to data:', [...linkCard, 'url'], 'data:text/html,<script>alert(1)</script>'],
     ['link to file:', [...linkCard, 'url'], 'file:///etc/passwd'],
     ['link to blob:', [...linkCard, 'url'], 'blob:https://example.com/0f9a'],
-    ['link to intent:', [...linkCard, 'url'], 'intent://scan/#Intent;scheme=zxing;end'],
-    ['link to chrome:', [...linkCard, 'url'], 'chrome://settings'],
+    [
+      'link to javascript: behind controls and spaces',
+      [...linkCard, 'url'],
+      '\u0001 \u001fjavascript:x',
+    ],
+    ['link to about:', [...linkCard, 'url'], 'ABOUT:blank'],
+    ['link to filesystem:', [...linkCard, 'url'], 'filesystem:https://example.com/temporary/x'],
+    ['link with user info', [...linkCard, 'url'], 'https://user:pw@play.google.com/store'],
+    ['link to market: with user info', [...linkCard, 'url'], 'market://user@details?id=x'],
     ['relative link', [...linkCard, 'url'], 'store/page'],
     ['protocol-relative link', [...linkCard, 'url'], '//evil.example.com/x'],
     ['empty link', [...linkCard, 'url'], ''],
     ['developer page on javascript:', [...about, 'developerPageUrl'], '\njavascript:x'],
     ['developer page on data:', [...about, 'developerPageUrl'], 'data:,hello'],
     ['developer page without a host', [...about, 'developerPageUrl'], 'https://'],
+    ['developer page with user info', [...about, 'developerPageUrl'], 'https://me@x.example/hub/'],
+    ['DSN with a secret key', ['crashReporting', 'dsn'], 'https://key:secret@o1.example.com/42'],
     ['DSN without a key', ['crashReporting', 'dsn'], 'https://o1.ingest.example.com/42'],
     ['DSN without a project', ['crashReporting', 'dsn'], 'https://abc@o1.ingest.example.com/'],
     ['DSN with a project word', ['crashReporting', 'dsn'], 'https://abc@o1.example.com/proj'],
@@ -83,6 +94,14 @@ describe('checking a description', () => {
     ['asset path encoding ..', [...firstPicture, 'imagePath'], 'downloaded_assets/%2E%2E/x.jpg'],
     ['asset path encoding .. in part', [...firstPicture, 'imagePath'], 'a/.%2e/x.jpg'],
     ['asset path climbing out', [...firstPicture, 'imagePath'], '../../etc/passwd'],
+    ['asset path of an SVG drawing', [...firstPicture, 'imagePath'], 'downloaded_assets/x.svg'],
+    ['asset path of a web page', ['drawer', 'headerImage'], 'downloaded_assets/x.html'],
+    ['asset path without extension', [...galleryTile, 'image'], 'downloaded_assets/x'],
+    ['route off the site', [...about, 'route'], '//evil.example/x'],
+    ['route to javascript:', ['screens', 0, 'route'], 'javascript:alert(1)'],
+    ['route under the built scripts', ['screens', 1, 'route'], '/assets/x'],
+    ['route climbing back to /about', ['screens', 2, 'route'], '/a/../about'],
+    ['route of the first page', [...dashboard, 'route'], '/'],
     ['gallery tile spanning no column', [...galleryTile, 'columnSpan'], 0],
     ['heading spanning no column', [...heading, 'columnSpan'], 0],
     ['link card spanning a million columns', [...linkCard, 'columnSpan'], 1e6],
@@ -136,6 +155,14 @@ describe('checking a description', () => {
     ['no interstitial units', ['interstitialAdUnits'], []],
     ['an empty analytics key', ['analyticsAndroidKey'], ''],
     ['a link in upper case over http', [...linkCard, 'url'], 'HTTP://EXAMPLE.COM/Store'],
+    ['a link to mailto:', [...linkCard, 'url'], 'mailto:hello@velvora.example?subject=Hi'],
+    ['a link to tel:', [...linkCard, 'url'], 'tel:+1-555-0100'],
+    ['a link to market:', [...linkCard, 'url'], 'market://details?id=com.velvora.wallpapers'],
+    ['a link to intent:', [...linkCard, 'url'], 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a link to chrome:', [...linkCard, 'url'], 'chrome://settings'],
+    ['a link to sms: in capitals', [...linkCard, 'url'], ' SMS:+15550100'],
+    ['a PNG picture', [...firstPicture, 'imagePath'], 'downloaded_assets/x/file_1.PNG'],
+    ['an AVIF header picture', ['drawer', 'headerImage'], 'downloaded_assets/file_1.avif'],
     ['a developer page with spaces around', [...about, 'developerPageUrl'], ' https://x.example/ '],
     [
       'a statistics URL with port and path',
@@ -155,6 +182,86 @@ describe('checking a description', () => {
   ])('accepts %s', (_, path, value) => {
     expect(problemPathsOf(mutant(path, value))).toEqual([]);
   });
+});
+
+describe('a link card address and the web URL opener', () => {
+  // The checker keeps out what could run script or read local data; the web
+  // opener opens a narrower set, and nothing the checker keeps out.
+  it.each<[string, boolean, boolean]>([
+    ['https://play.google.com/store/apps/details?id=com.velvora.wallpapers', true, true],
+    ['http://example.com/', true, true],
+    ['mailto:hello@velvora.example', true, true],
+    ['TEL:+1-555-0100', true, true],
+    ['market://details?id=com.velvora.wallpapers', true, true],
+    ['sms:+15550100', true, false],
+    ['geo:52.52,13.40', true, false],
+    ['javascript:alert(1)', false, false],
+    ['\u0000 JavaScript:alert(1)', false, false],
+    ['java\nscript:alert(1)', false, false],
+    ['vbscript:msgbox(1)', false, false],
+    ['data:text/html,<script>alert(1)</script>', false, false],
+    ['file:///etc/passwd', false, false],
+    ['blob:https://example.com/0f9a', false, false],
+    ['about:blank', false, false],
+    ['/store/page', false, false],
+  ])('%j: checker accepts %s, web opener opens %s', (address, accepted, opened) => {
+    expect(linkAddressProblem(address) === undefined).toBe(accepted);
+    expect(isOpenableAddress(address)).toBe(opened);
+  });
+});
+
+describe('a route', () => {
+  it.each<[string, RegExp]>([
+    ['', /starting with "\/"/],
+    ['photogallery_1', /starting with "\/"/],
+    ['javascript:alert(1)', /starting with "\/"/],
+    ['/', /below "\/"/],
+    ['//evil.example/x', /"\/\/"/],
+    ['/a//b', /"\/\/"/],
+    ['/a/', /end in "\/"/],
+    ['/a b', /letters, digits/],
+    ['/a%2fb', /letters, digits/],
+    ['/a?b', /letters, digits/],
+    ['/a#b', /letters, digits/],
+    ['/a\\b', /letters, digits/],
+    ['/a\tb', /letters, digits/],
+    ['/galerie-ä', /letters, digits/],
+    ['/a/../about', /"\.\."/],
+    ['/a/./b', /"\."/],
+    ['/..', /"\.\."/],
+    ['/gallery.html', /with a dot/],
+    ['/a/b.c', /with a dot/],
+    ['/assets', /under "\/assets\/"/],
+    ['/bundle/downloaded_assets/x', /under "\/bundle\/"/],
+    ['/icons/icon-192', /under "\/icons\/"/],
+    ['/Screenshots/phone', /under "\/screenshots\/"/],
+  ])('%j is refused', (route, reason) => {
+    expect(routeProblem(route)).toMatch(reason);
+  });
+
+  it.each([
+    '/about',
+    '/photogallery_1647088067_206a823f47',
+    '/Gallery-2~x',
+    '/v1.2/gallery',
+    '/assets-2/x',
+    '/bundles',
+    '/about/icons',
+  ])('%j is a page address', (route) => {
+    expect(routeProblem(route)).toBeUndefined();
+  });
+
+  it.each(['/new_gallery', '/collections/autumn', '/v1.2/gallery'])(
+    'passes the shipped description with a gallery at %j',
+    (route) => {
+      const renamed = JSON.stringify(shipped).replaceAll(
+        '"/photogallery_1647088067_206a823f47"',
+        JSON.stringify(route),
+      );
+      expect(renamed).toContain(route);
+      expect(loadDescription(JSON.parse(renamed))).toMatchObject({ ok: true });
+    },
+  );
 });
 
 // The places a mutation can hit: every field, and the first two entries of

@@ -38,6 +38,39 @@ function parseAddress(address: string): URL | undefined {
   }
 }
 
+/** Schemes whose pages run script or read the device's own data. */
+const unsafeSchemes = new Set([
+  'javascript',
+  'vbscript',
+  'data',
+  'file',
+  'filesystem',
+  'blob',
+  'about',
+]);
+
+/** The scheme a browser reads: surrounding controls and spaces, tabs and newlines do not count. */
+function schemeOf(address: string): string | undefined {
+  let start = 0;
+  while (start < address.length && address.charCodeAt(start) <= 0x20) start++;
+  const read = address.slice(start).replace(/[\t\n\r]/g, '');
+  return /^([a-z][a-z0-9+.-]*):/i.exec(read)?.[1]?.toLowerCase();
+}
+
+/**
+ * A link card's address is offered to the platform unchanged: a web page, or
+ * a handler such as mailto:, tel: or market:, but never one that runs script
+ * or reads local data.
+ */
+export function linkAddressProblem(address: string): string | undefined {
+  const scheme = schemeOf(address);
+  if (!scheme) return 'must be an absolute address with a scheme, such as https://';
+  if (unsafeSchemes.has(scheme))
+    return `must not use ${scheme}:, which runs script or reads local data`;
+  if (scheme === 'http' || scheme === 'https') return webAddressProblem(address);
+  return parseAddress(address) ? userInfoProblem(address) : 'is not an address a browser can read';
+}
+
 /** Links leave the app for a web page: absolute http or https with a host. */
 export function webAddressProblem(address: string): string | undefined {
   const url = parseAddress(address);
@@ -45,7 +78,7 @@ export function webAddressProblem(address: string): string | undefined {
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     return `must be an http or https address, not ${url.protocol}`;
   }
-  return url.hostname === '' ? 'must name a host' : undefined;
+  return url.hostname === '' ? 'must name a host' : userInfoProblem(address);
 }
 
 export function userInfoProblem(address: string): string | undefined {
@@ -60,6 +93,8 @@ export function dsnProblem(dsn: string): string | undefined {
   const url = parseAddress(dsn);
   if (!url) return undefined; // the schema reports a non-address
   if (url.username === '') return 'must name a public key before the host (https://KEY@host/1)';
+  // The page is public: a secret key after the public one would be published with it.
+  if (url.password !== '') return 'must not carry a secret key after the public key';
   if (!/\/\d+$/.test(url.pathname)) return 'must end in the numeric project number';
   return undefined;
 }
@@ -111,6 +146,57 @@ export function bundlePathProblem(path: string): string | undefined {
     return `"${path}" must not encode . or ..`;
   }
   return undefined;
+}
+
+const rasterExtension = /\.(jpe?g|png|webp|gif|avif)$/i;
+
+/**
+ * Servers choose a file's type by its extension, and a picture served as
+ * SVG or HTML is read as a document, not drawn; the bytes themselves are
+ * checked against their file where the files are at hand.
+ */
+export function pictureAssetProblem(path: string): string | undefined {
+  return (
+    bundlePathProblem(path) ??
+    (rasterExtension.test(path)
+      ? undefined
+      : `"${path}" must end in .jpg, .jpeg, .png, .webp, .gif or .avif`)
+  );
+}
+
+/**
+ * Top folders of the app's own address space: built scripts and styles
+ * (assets), the description's pictures (bundle) and the files beside the page
+ * (icons, screenshots). An address inside them is answered with a file or a
+ * 404, never with the app.
+ */
+export const reservedRouteFolders = ['assets', 'bundle', 'icons', 'screenshots'] as const;
+
+const routeSegment = /^[A-Za-z0-9._~-]+$/;
+
+/**
+ * A route is the page's address in the browser and on the server, so it
+ * must be a plain path that neither the browser's URL parser nor the server
+ * reads differently: "/name" or "/name/name", nothing to encode or resolve.
+ */
+export function routeProblem(route: string): string | undefined {
+  if (route === '/') return 'must name a page below "/", the address of the first page';
+  if (!route.startsWith('/')) return 'must be a path starting with "/", such as "/gallery_1"';
+  const segments = route.slice(1).split('/');
+  if (segments.includes('')) return 'must not hold "//" or end in "/"';
+  if (!segments.every((segment) => routeSegment.test(segment))) {
+    return 'must use only letters, digits and - . _ ~ between its slashes';
+  }
+  if (segments.some((segment) => segment === '.' || segment === '..')) {
+    return 'must not hold "." or ".." parts, which the browser resolves away';
+  }
+  if (segments.at(-1)!.includes('.')) {
+    return 'must not end in a name with a dot, which the server takes for a file';
+  }
+  const folder = segments[0]!.toLowerCase();
+  return (reservedRouteFolders as readonly string[]).includes(folder)
+    ? `must not lie under "/${folder}/", where the server answers with the build's own files`
+    : undefined;
 }
 
 /**

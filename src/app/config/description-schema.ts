@@ -1,10 +1,12 @@
 import { z } from 'zod';
 import {
-  bundlePathProblem,
   codePointProblem,
   descriptionLimits as limits,
   dsnProblem,
+  linkAddressProblem,
+  pictureAssetProblem,
   pictureFileNameProblem,
+  routeProblem,
   userInfoProblem,
   webAddressProblem,
 } from './description-checks';
@@ -113,7 +115,7 @@ const themeOverrides = theme.partial();
 
 const edgeInsets = z.strictObject({ left: length, top: length, right: length, bottom: length });
 
-const assetPath = z.string().min(1).superRefine(checked(bundlePathProblem));
+const assetPath = z.string().min(1).superRefine(checked(pictureAssetProblem));
 const webAddress = z.string().superRefine(checked(webAddressProblem));
 const columnSpan = within(1, limits.columnSpan, 'columns').int();
 
@@ -155,14 +157,14 @@ const galleryTile = z.strictObject({
 
 const linkCard = z.strictObject({
   kind: z.literal('linkCard'),
-  url: webAddress,
+  url: z.string().superRefine(checked(linkAddressProblem)),
   ...tileItemFields,
 });
 
 const dashboardItem = z.discriminatedUnion('kind', [titleListGroup, galleryTile, linkCard]);
 
 const screenFields = {
-  route: z.string().min(1),
+  route: z.string().superRefine(checked(routeProblem)),
   icon: iconRef,
   title: z.string(),
   keywords: z.array(z.string()),

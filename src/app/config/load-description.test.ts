@@ -146,6 +146,35 @@ describe('loading a description', () => {
     expect(problemsOf(makeDescription(overrides))).toContain(problem);
   });
 
+  it.each<[string, string, string, string[]]>([
+    [
+      'a picture address of a gallery',
+      testRoutes.dashboard,
+      '/photogallery_1/3',
+      [
+        'screens[3].route: "/photogallery_1/3" is the address of picture 3 of the gallery "/photogallery_1"',
+      ],
+    ],
+    [
+      "a picture address of the first page's gallery",
+      testRoutes.gallery,
+      '/0',
+      ['screens[3].route: "/0" is the address of picture 0 of the gallery "/photogallery_1"'],
+    ],
+    ['a number under a screen that shows no pictures', testRoutes.dashboard, '/dashboard_1/3', []],
+    ['a number the viewer never writes', testRoutes.dashboard, '/photogallery_1/007', []],
+    ['a word under a gallery', testRoutes.dashboard, '/photogallery_1/autumn', []],
+    [
+      'a number under the first gallery, whose pictures sit at "/N"',
+      testRoutes.gallery,
+      '/photogallery_1/3',
+      [],
+    ],
+  ])('with a screen at %s, reports %j', (_, initialRoute, route, problems) => {
+    const json = withScreens((screens) => screens.push(makeGalleryScreen(route)));
+    expect(problemsOf({ ...json, initialRoute })).toEqual(problems);
+  });
+
   it('reports a missing field and an unknown one by path', () => {
     const { appName: _, ...json } = makeDescription({ colour: 'red' });
     expect(problemsOf(json)).toEqual(

@@ -2,6 +2,7 @@ import { bundlePathProblem, descriptionLimits, tooDeepPathOf } from './descripti
 import { descriptionSchema, type Description } from './description-schema';
 import type { z } from 'zod';
 import { fontCatalogue } from '../theme/font-catalogue';
+import { formatAddress, type AddressBook } from '../navigation/page-address';
 import { textThemeSlots, type AppConfig, type TextStyleConfig } from './records';
 import {
   buildAppConfig,
@@ -33,6 +34,8 @@ export type LoadResult =
 export interface LoadOptions {
   /** Answers whether the bundle holds the asset; assets are not checked without it. */
   readonly assetExists?: (assetPath: string) => boolean;
+  /** What is wrong with the asset's file, if anything; in place of `assetExists`. */
+  readonly assetProblemOf?: (assetPath: string) => string | undefined;
 }
 
 function tooDeepProblem(path: readonly PropertyKey[]): DescriptionProblem {
@@ -62,8 +65,9 @@ export function loadDescription(json: unknown, options: LoadOptions = {}): LoadR
     problems.push({ path: formatPath(path), reason });
   const start = toStartDescription(parsed.data);
   const config = buildAppConfig(start, report);
+  checkPageAddresses(parsed.data, report);
   checkFonts(parsed.data, report);
-  checkAssets(parsed.data, report, options.assetExists);
+  checkAssets(parsed.data, report, assetProblemOf(options));
   return problems.length > 0
     ? { ok: false, problems }
     : { ok: true, config, start, content: packagedContentOf(parsed.data) };
@@ -92,30 +96,81 @@ export function isBundlePath(path: string): boolean {
   return bundlePathProblem(path) === undefined;
 }
 
-function checkAssets(
-  description: Description,
-  report: Report,
-  assetExists: ((path: string) => boolean) | undefined,
-) {
-  // The schema has made sure every asset path stays inside the bundle.
-  const check = (path: readonly PropertyKey[], assetPath: string) => {
-    if (assetExists && !assetExists(assetPath)) {
-      report(path, `the bundle has no asset "${assetPath}"`);
-    }
+/**
+ * A screen's route is its page's address. One that reads as an address
+ * another page forms (a picture of a gallery in the viewer) would take that
+ * address over.
+ */
+function checkPageAddresses(description: Description, report: Report) {
+  const galleries = description.screens.filter((screen) => screen.kind === 'photoGallery');
+  const book: AddressBook = {
+    initialRoute: description.initialRoute,
+    routes: new Set(description.screens.map((screen) => screen.route)),
+    pictureRoutes: new Set(galleries.map((gallery) => gallery.route)),
   };
-  check(['drawer', 'headerImage'], description.drawer.headerImage);
+  description.screens.forEach(({ route }, index) => {
+    const picture = /\/(0|[1-9]\d{0,8})$/.exec(route)?.[1];
+    if (picture === undefined) return;
+    for (const gallery of galleries) {
+      const address = formatAddress(book, { route: gallery.route, picture: Number(picture) });
+      if (gallery.route !== route && address === route) {
+        report(
+          ['screens', index, 'route'],
+          `"${route}" is the address of picture ${picture} of the gallery "${gallery.route}"`,
+        );
+      }
+    }
+  });
+}
+
+type AssetCheck = (assetPath: string) => string | undefined;
+
+function assetProblemOf({ assetExists, assetProblemOf }: LoadOptions): AssetCheck | undefined {
+  if (assetProblemOf) return assetProblemOf;
+  if (!assetExists) return undefined;
+  return (assetPath) =>
+    assetExists(assetPath) ? undefined : `the bundle has no asset "${assetPath}"`;
+}
+
+/** Every asset path a description names, with the JSON path that names it. */
+function assetReferencesOf(description: Description): [PropertyKey[], string][] {
+  const references: [PropertyKey[], string][] = [
+    [['drawer', 'headerImage'], description.drawer.headerImage],
+  ];
   description.screens.forEach((screen, index) => {
     for (const [key, item] of Object.entries(screen.hostedItems)) {
       if (item.kind !== 'titleListGroup') {
-        check(['screens', index, 'hostedItems', key, 'image'], item.image);
+        references.push([['screens', index, 'hostedItems', key, 'image'], item.image]);
       }
     }
     if (screen.kind === 'photoGallery') {
       screen.items.forEach((item, itemNumber) =>
-        check(['screens', index, 'items', itemNumber, 'imagePath'], item.imagePath),
+        references.push([['screens', index, 'items', itemNumber, 'imagePath'], item.imagePath]),
       );
     }
   });
+  return references;
+}
+
+/**
+ * The asset paths of a description, without repeats, so that their files can
+ * be looked at before loading it; none when its shape is wrong, as loading
+ * then reports.
+ */
+export function describedAssetPathsOf(json: unknown): string[] {
+  if (tooDeepPathOf(json)) return [];
+  const parsed = descriptionSchema.safeParse(json);
+  if (!parsed.success) return [];
+  return [...new Set(assetReferencesOf(parsed.data).map(([, assetPath]) => assetPath))];
+}
+
+function checkAssets(description: Description, report: Report, problemOf?: AssetCheck) {
+  // The schema has made sure every asset path stays inside the bundle.
+  if (!problemOf) return;
+  for (const [path, assetPath] of assetReferencesOf(description)) {
+    const problem = problemOf(assetPath);
+    if (problem) report(path, problem);
+  }
 }
 
 interface Loaded {
