@@ -4,7 +4,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppConfig } from '../../src/app/config/records';
-import { checkDescriptionFile, describeProblems } from '../description/description-file';
+import { loadDescriptionFile, describeProblems } from '../description/description-file';
 import {
   formatHeadersFile,
   formatNginxSnippet,
@@ -108,7 +108,7 @@ export function deploymentHeaders(descriptionFile: string): Plugin {
       async handler() {
         const page = path.join(outDir, 'index.html');
         if (!existsSync(page)) return;
-        const checked = checkDescriptionFile(descriptionFile, { checkAssets: false });
+        const checked = loadDescriptionFile(descriptionFile);
         if (!checked.ok) {
           throw new Error(`The app description has problems:\n${describeProblems(checked)}`);
         }
