@@ -181,14 +181,24 @@ describe('PhotoViewerPage', () => {
     expect(pager.calls).toEqual([call]);
   });
 
-  it('pages nothing while the first picture is still flying in', () => {
+  it('pages once the first picture has landed, for a key pressed while it flies in', () => {
     const { press } = setUp({ landed: false });
     act(() => pager.props!.onFlight('flyingIn'));
     press('ArrowRight');
     expect(pager.calls).toEqual([]);
     act(() => pager.props!.onFlight('arrived'));
-    press('ArrowRight');
     expect(pager.calls).toEqual(['next']);
+    press('ArrowRight');
+    expect(pager.calls).toEqual(['next', 'next']);
+  });
+
+  it('leaves at once on Escape in flight, dropping the keys held before it', async () => {
+    const { press, routes } = setUp({ landed: false });
+    press('ArrowRight');
+    press('Escape');
+    await settle();
+    expect(pager.calls).toEqual(['close']);
+    expect(routes.entries).toHaveLength(1);
   });
 
   it('after Zoom, a key shows the controls again and focuses the first; + and - zoom', () => {
