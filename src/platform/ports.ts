@@ -323,9 +323,15 @@ export interface ShareFileRequest {
   readonly title: string;
 }
 
+/**
+ * Where a shared file went: to the system's share dialog, or, where there is
+ * none (a browser without file sharing), to the user's downloads.
+ */
+export type ShareOutcome = 'shared' | 'savedToDownloads';
+
 export interface ShareSheet {
   /** Offers one file to the system's share dialog; rejects when that failed or the user cancelled (AbortError). */
-  shareFile(request: ShareFileRequest): Promise<void>;
+  shareFile(request: ShareFileRequest): Promise<ShareOutcome>;
 }
 
 export interface Dimensions {
