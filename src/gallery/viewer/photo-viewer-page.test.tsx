@@ -251,6 +251,18 @@ describe('PhotoViewerPage', () => {
     await dialogGone(time, 'Sharing');
   });
 
+  it.each<['shared' | 'savedToDownloads', string]>([
+    ['shared', ''],
+    ['savedToDownloads', 'Picture saved to your downloads'],
+  ])('after a share that ended %s the snack bar says %j', async (outcome, message) => {
+    const shareSheet = new FakeShareSheet();
+    shareSheet.answer = async () => outcome;
+    const { time } = setUp({ platform: { shareSheet } });
+    fireEvent.click(viewer().getByRole('button', { name: 'Share' }));
+    await dialogGone(time, 'Sharing');
+    expect(screen.getByRole('status').textContent).toBe(message);
+  });
+
   it('crops the picture and sets it on the chosen screen, then says so for 4 seconds', async () => {
     const wallpaperSetter = new FakeWallpaperSetter([1]);
     const { time } = setUp({ platform: { wallpaperSetter } });

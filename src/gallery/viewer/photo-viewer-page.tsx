@@ -13,6 +13,7 @@ import { bodyOfCropState, reactionToCropState } from '../crop/crop-flow';
 import { lazyPart } from '../../app/navigation/lazy-part';
 import { useCropAspectRatio } from '../crop/use-crop-aspect-ratio';
 import { findNearestPage } from '../geometry';
+import { shareSavedMessage } from '../share-cubit';
 import { ShareButton } from '../share/share-button';
 import { SharingDialog } from '../share/sharing-dialog';
 import { SetWallpaperButton } from '../wallpaper/set-wallpaper-button';
@@ -30,6 +31,7 @@ import { controlsVisibleAtOpen, nextControlsVisible, type ControlsEvent } from '
 import { ViewerLayer, type ViewerFlight } from './viewer-layer';
 import type { TilePlaceholder } from '../grid/grid-controller';
 import { ViewerSnackBar } from './viewer-snack-bar';
+import { noSnackBar } from './snack-clearance';
 
 // The cropper loads with the first crop (or ahead, when idle).
 const CropView = lazyPart(() => import('../crop/crop-view').then((module) => module.CropView));
@@ -83,7 +85,7 @@ function PhotoViewer({
     [routes, page.id, gallery.route, index],
   );
   const [controlsVisible, setControlsVisible] = useState(controlsVisibleAtOpen);
-  const [snackHeight, setSnackHeight] = useState(0);
+  const [snackBar, setSnackBar] = useState(noSnackBar);
   const [flight, setFlight] = useState<ViewerFlight>('waiting');
   const onFlight = useCallback(
     (stage: 'flyingIn' | 'arrived') =>
@@ -137,6 +139,9 @@ function PhotoViewer({
         await wallpaper.applyWallpaper(reaction.file, location);
       });
     }
+  });
+  useHolderReaction(share, (state) => {
+    if (state.kind === 'shareSaved') snacks.show({ text: shareSavedMessage, tone: 'primary' });
   });
   useHolderReaction(wallpaper, (state) => {
     const snack = snackOfWallpaperState(state);
@@ -216,7 +221,7 @@ function PhotoViewer({
   // dialog then redraws the dialog, not the pictures and their buttons.
   const actions = useMemo(
     () => (
-      <ActionColumn raisedBy={snackHeight}>
+      <ActionColumn snackBar={snackBar}>
         <ZoomButton
           onPress={() => {
             pager.current?.zoomToCovering();
@@ -239,7 +244,7 @@ function PhotoViewer({
         ) : null}
       </ActionColumn>
     ),
-    [snackHeight, apply, index, items, report, share, platform, crop, item],
+    [snackBar, apply, index, items, report, share, platform, crop, item],
   );
   const onTap = useCallback(() => apply('pictureTapped'), [apply]);
 
@@ -274,6 +279,7 @@ function PhotoViewer({
             bytes={cropState.bytes}
             pictureUrl={cropState.pictureUrl}
             aspectRatio={cropAspectRatio}
+            snackBar={snackBar}
             onClose={() => crop.closeCropView()}
             onCrop={(area) => runDetached(report, () => crop.cropAndSave(area))}
           />
@@ -281,7 +287,7 @@ function PhotoViewer({
         <ViewerSnackBar
           snack={snacks.shown}
           onDismiss={snacks.dismiss}
-          onHeightChange={setSnackHeight}
+          onBoxChange={setSnackBar}
         />
       </Box>
       {/* The gallery's banner, below the pictures and the crop view. */}
