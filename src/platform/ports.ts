@@ -298,6 +298,11 @@ export type WallpaperSetterEffect = 'wallpaperSet' | 'savedToDownloads';
 
 export interface WallpaperSetter {
   readonly effect: WallpaperSetterEffect;
+  /**
+   * Whether it can put a wallpaper on the home screen and the lock screen
+   * apart. One that cannot (a browser saving a file) is not asked where.
+   */
+  readonly canChooseLocation: boolean;
   /** Applies the picture file; answers an integer (positive on success) or nothing. */
   setWallpaperFromFile(request: WallpaperRequest): Promise<number | undefined>;
 }

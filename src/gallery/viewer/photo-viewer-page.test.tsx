@@ -50,6 +50,8 @@ vi.mock('react-advanced-cropper', () => ({
   Cropper: forwardRef(function Cropper(_, ref) {
     useImperativeHandle(ref, () => ({
       getCoordinates: () => ({ left: 0, top: 40, width: 540, height: 1080 }),
+      getImage: () => ({ width: 1080, height: 2160 }),
+      setCoordinates: () => {},
     }));
     return <div data-testid="cropper" />;
   }),
@@ -307,6 +309,39 @@ describe('PhotoViewerPage', () => {
     expect(wallpaperSetter.calls).toEqual([]);
     expect(screen.getByRole('status').textContent).toBe('');
     expect(routes.entries).toHaveLength(2);
+  });
+
+  it('saves at once, without asking where, with a setter that cannot choose the screen', async () => {
+    const wallpaperSetter = new FakeWallpaperSetter([1], 'savedToDownloads');
+    const { time } = setUp({ platform: { wallpaperSetter } });
+    fireEvent.click(viewer().getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    act(() => time.advance(0));
+    await settle();
+    expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).toBeNull();
+    expect(wallpaperSetter.calls).toEqual([
+      { filePath: '/data/tmp/cropped_image.jpg', wallpaperLocation: 1 },
+    ]);
+    expect(screen.getByRole('status').textContent).toBe('Wallpaper saved to your downloads');
+  });
+
+  it('closes only the crop view on a step back, as on Escape', async () => {
+    const { press, routes } = setUp();
+    for (const stepBack of [() => act(() => routes.pop()), async () => press('Escape')]) {
+      fireEvent.click(viewer().getByRole('button', { name: 'SET AS WALLPAPER' }));
+      await settle();
+      expect(screen.getByTestId('crop-view')).toBeTruthy();
+      await stepBack();
+      await settle();
+      expect(screen.queryByTestId('crop-view')).toBeNull();
+      expect(routes.entries).toHaveLength(2);
+      expect(title()).toBe('1');
+    }
+    // The next step back leaves the viewer.
+    await act(() => routes.pop());
+    await settle();
+    expect(routes.entries).toHaveLength(1);
   });
 
   it('returns from the crop view to the pictures with Close', async () => {

@@ -128,7 +128,7 @@ function PhotoViewer({
   }, [routes]);
 
   useHolderReaction(crop, (state) => {
-    const reaction = reactionToCropState(state);
+    const reaction = reactionToCropState(state, platform.wallpaperSetter.canChooseLocation);
     if (reaction.kind === 'showFailure') {
       snacks.show({ text: reaction.message, tone: 'error' });
     } else if (reaction.kind === 'chooseLocation') {
@@ -138,6 +138,8 @@ function PhotoViewer({
         if (wallpaper.isClosed) return;
         await wallpaper.applyWallpaper(reaction.file, location);
       });
+    } else if (reaction.kind === 'applyWallpaper') {
+      runDetached(report, () => wallpaper.applyWallpaper(reaction.file, reaction.location));
     }
   });
   useHolderReaction(share, (state) => {
@@ -210,12 +212,24 @@ function PhotoViewer({
     else focusPageStart(element);
   }, [cropOrDialog]);
 
-  // The share dialog cannot be dismissed, not even by the system back.
+  // The share dialog cannot be dismissed, not even by the system back; the
+  // crop view is a layer of its own, which a step back closes, as Escape does.
   const sharingNow = useRef(sharing);
+  const croppingNow = useRef(false);
   useEffect(() => {
     sharingNow.current = sharing;
-  }, [sharing]);
-  useEffect(() => routes.handleBack(page.id, () => sharingNow.current), [routes, page.id]);
+    croppingNow.current = body === 'crop';
+  }, [sharing, body]);
+  useEffect(
+    () =>
+      routes.handleBack(page.id, () => {
+        if (sharingNow.current) return true;
+        if (!croppingNow.current) return false;
+        crop.closeCropView();
+        return true;
+      }),
+    [routes, page.id, crop],
+  );
 
   // The same elements while nothing they show changes: opening the location
   // dialog then redraws the dialog, not the pictures and their buttons.
