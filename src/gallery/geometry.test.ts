@@ -155,11 +155,23 @@ describe('crop frame', () => {
 describe('viewer zoom limits', () => {
   it.each([
     // viewport, picture, contained, covered, double tap
-    [{ width: 400, height: 800 }, { width: 1080, height: 2160 }, 400 / 1080, 400 / 1080, 800 / 1080],
+    [
+      { width: 400, height: 800 },
+      { width: 1080, height: 2160 },
+      400 / 1080,
+      400 / 1080,
+      800 / 1080,
+    ],
     [{ width: 400, height: 800 }, { width: 2000, height: 1000 }, 0.2, 0.8, 0.8],
     [{ width: 1000, height: 500 }, { width: 500, height: 500 }, 1, 2, 2],
     // A phone-shaped picture on a phone: cover is 3 % past the fit, so the double tap doubles.
-    [{ width: 412, height: 864 }, { width: 1080, height: 2340 }, 864 / 2340, 412 / 1080, 1728 / 2340],
+    [
+      { width: 412, height: 864 },
+      { width: 1080, height: 2340 },
+      864 / 2340,
+      412 / 1080,
+      1728 / 2340,
+    ],
   ])(
     'in %j a %j picture contains at %d, covers at %d and double-taps to %d',
     (viewport, picture, contained, covered, doubleTap) => {

@@ -14,9 +14,7 @@ export const shareSavedMessage = 'Picture saved to your downloads';
  * idle after a picture went to the downloads, and shows that as a snack bar.
  */
 export type ShareState =
-  | { readonly kind: 'shareIdle' }
-  | { readonly kind: 'sharing' }
-  | { readonly kind: 'shareSaved' };
+  { readonly kind: 'shareIdle' } | { readonly kind: 'sharing' } | { readonly kind: 'shareSaved' };
 
 export interface ShareCubitServices {
   readonly shareSheet: ShareSheet;

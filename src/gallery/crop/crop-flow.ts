@@ -33,10 +33,7 @@ export type CropReaction =
  * it there; elsewhere the question's answer would change nothing, so it is
  * applied at once.
  */
-export function reactionToCropState(
-  state: CropState,
-  canChooseLocation = true,
-): CropReaction {
+export function reactionToCropState(state: CropState, canChooseLocation = true): CropReaction {
   switch (state.kind) {
     case 'cropFailed':
       return { kind: 'showFailure', message: state.message };

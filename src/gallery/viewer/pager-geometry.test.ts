@@ -85,8 +85,7 @@ describe('zoomLimitsOfSlide', () => {
 describe('zoomPointCentring', () => {
   const centre = { x: 206, y: 432 };
   // Where a picture point under `tap` lands when the picture grows by `factor` about `point`.
-  const landing = (tap: number, point: number, factor: number) =>
-    point + (tap - point) * factor;
+  const landing = (tap: number, point: number, factor: number) => point + (tap - point) * factor;
 
   it.each([
     [{ x: 100, y: 200 }, 2],

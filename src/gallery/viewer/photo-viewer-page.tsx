@@ -298,11 +298,7 @@ function PhotoViewer({
             onCrop={(area) => runDetached(report, () => crop.cropAndSave(area))}
           />
         ) : null}
-        <ViewerSnackBar
-          snack={snacks.shown}
-          onDismiss={snacks.dismiss}
-          onBoxChange={setSnackBar}
-        />
+        <ViewerSnackBar snack={snacks.shown} onDismiss={snacks.dismiss} onBoxChange={setSnackBar} />
       </Box>
       {/* The gallery's banner, below the pictures and the crop view. */}
       <Box data-testid="viewer-banner-slot" sx={{ flexShrink: 0 }}>

@@ -37,7 +37,8 @@ export const ViewerSnackBar = memo(function ViewerSnackBar({
       report.current(box);
     };
     // Its size changes as a message comes and goes; its place, with the window.
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     observer?.observe(element);
     const stopWatching = windowMetrics.onChange(measure);
     return () => {
