@@ -307,7 +307,8 @@ function PhotoViewer({
       <SharingDialog open={sharing} />
       <WallpaperLocationDialog
         open={locationDialog.open}
-        prepare={body === 'crop'}
+        // Built ahead only where it will be asked.
+        prepare={body === 'crop' && platform.wallpaperSetter.canChooseLocation}
         onChoose={locationDialog.choose}
         onDismiss={locationDialog.dismiss}
       />
