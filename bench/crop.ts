@@ -23,8 +23,9 @@ async function armTiming(page: Page) {
     new PerformanceObserver((list) =>
       list.getEntries().forEach((entry) => timing.tasks.push(entry.duration)),
     ).observe({ type: 'longtask' });
-    const snackBars = () => [...document.querySelectorAll('[data-testid="snack-bar"]')];
-    const earlier = new Set(snackBars());
+    // No named functions in here: the runner would wrap them in a helper the page lacks.
+    const snackBarSelector = '[data-testid="snack-bar"]';
+    const earlier = new Set(document.querySelectorAll(snackBarSelector));
     const watcher = new MutationObserver(() => {
       const dialogs = document.querySelectorAll('[role="dialog"], dialog[open]');
       // The app builds the dialog ahead, hidden: only a dialog on screen counts.
@@ -34,7 +35,7 @@ async function armTiming(page: Page) {
             dialog.textContent?.includes('Set wallpaper') &&
             dialog.checkVisibility({ visibilityProperty: true }),
         ) ||
-        snackBars().some(
+        [...document.querySelectorAll(snackBarSelector)].some(
           (snack) => !earlier.has(snack) && snack.textContent?.includes('Wallpaper saved'),
         );
       if (timing.shown || !shown) return;
