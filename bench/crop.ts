@@ -1,16 +1,18 @@
-// From the tap on "Crop and set as wallpaper" to the location dialog on screen,
-// and the main-thread tasks on the way; against a bare worker doing the same cut.
+// From the tap on "Crop and set as wallpaper" to its outcome on screen (the
+// location dialog where the setter can choose a screen; on the web, which
+// saves at once, the snack bar that says so), and the main-thread tasks on
+// the way; against a bare worker doing the same cut.
 import type { Browser, Page } from 'playwright-core';
 import { median } from './figures';
 import { fingerTap, openPhonePage } from './phone';
 
 export interface CropFigures {
-  tapToDialog: number;
+  tapToOutcome: number;
   tasksOver50: number;
   worstTask: number;
 }
 
-/** Arms the page: the tap's time, long tasks from now on, and the frame that shows the dialog. */
+/** Arms the page: the tap's time, long tasks from now on, and the frame that shows the outcome. */
 async function armTiming(page: Page) {
   await page.evaluate(() => {
     const timing = { tap: 0, shown: 0, tasks: [] as number[] };
@@ -21,14 +23,21 @@ async function armTiming(page: Page) {
     new PerformanceObserver((list) =>
       list.getEntries().forEach((entry) => timing.tasks.push(entry.duration)),
     ).observe({ type: 'longtask' });
+    // No named functions in here: the runner would wrap them in a helper the page lacks.
+    const snackBarSelector = '[data-testid="snack-bar"]';
+    const earlier = new Set(document.querySelectorAll(snackBarSelector));
     const watcher = new MutationObserver(() => {
       const dialogs = document.querySelectorAll('[role="dialog"], dialog[open]');
       // The app builds the dialog ahead, hidden: only a dialog on screen counts.
-      const shown = [...dialogs].some(
-        (dialog) =>
-          dialog.textContent?.includes('Set wallpaper') &&
-          dialog.checkVisibility({ visibilityProperty: true }),
-      );
+      const shown =
+        [...dialogs].some(
+          (dialog) =>
+            dialog.textContent?.includes('Set wallpaper') &&
+            dialog.checkVisibility({ visibilityProperty: true }),
+        ) ||
+        [...document.querySelectorAll(snackBarSelector)].some(
+          (snack) => !earlier.has(snack) && snack.textContent?.includes('Wallpaper saved'),
+        );
       if (timing.shown || !shown) return;
       watcher.disconnect();
       requestAnimationFrame(() => (timing.shown = performance.now()));
@@ -46,7 +55,7 @@ async function timeCuts(cropOnce: () => Promise<CropFigures>): Promise<CropFigur
   const cuts: CropFigures[] = [];
   for (let cut = 0; cut < cutsTimed; cut++) cuts.push(await cropOnce());
   return {
-    tapToDialog: median(cuts.map((cut) => cut.tapToDialog)),
+    tapToOutcome: median(cuts.map((cut) => cut.tapToOutcome)),
     tasksOver50: median(cuts.map((cut) => cut.tasksOver50)),
     worstTask: Math.max(...cuts.map((cut) => cut.worstTask)),
   };
@@ -64,7 +73,7 @@ async function readTiming(page: Page): Promise<CropFigures> {
         .benchCrop,
   );
   return {
-    tapToDialog: timing.shown - timing.tap,
+    tapToOutcome: timing.shown - timing.tap,
     tasksOver50: timing.tasks.filter((duration) => duration > 50).length,
     worstTask: Math.max(0, ...timing.tasks),
   };
@@ -95,8 +104,8 @@ export async function cropInApp(
       await armTiming(page);
       await fingerTap(phone, button);
       const figures = await readTiming(page);
-      await page.keyboard.press('Escape');
-      await page.getByText('Set wallpaper').waitFor({ state: 'hidden' });
+      // The next outcome must not wait in the queue behind this one.
+      await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 15_000 });
       return figures;
     };
     return await timeCuts(cropOnce);

@@ -176,10 +176,10 @@ function cropRows(app: CropFigures[], bare: CropFigures[]): Row[] {
       note: `worst task: app ${Math.round(Math.max(...pick(app, 'worstTask')))} ms, bare worker ${Math.round(Math.max(...pick(bare, 'worstTask')))} ms`,
     },
     {
-      figure: 'crop: tap to location dialog vs a bare worker crop',
+      figure: 'crop: tap to its outcome (the saved snack bar) vs a bare worker crop',
       unit: 'ms',
-      app: pick(app, 'tapToDialog'),
-      plain: pick(bare, 'tapToDialog'),
+      app: pick(app, 'tapToOutcome'),
+      plain: pick(bare, 'tapToOutcome'),
       goal: 'ratio <= 1.5',
       note: 'a finger tap (100 ms press); per visit, the middle of cuts 2 to 4 of a full picture, 4x CPU; the plain column is a bare page whose worker does the same decode, cut and PNG',
     },

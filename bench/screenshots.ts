@@ -81,12 +81,8 @@ async function tour(page: Page, size: string) {
   await top(page).getByTestId('crop-view').waitFor();
   await page.waitForTimeout(800);
   await shoot(page, size, '09-crop');
+  // The web saves the cut at once: a browser has no home or lock screen to choose.
   await top(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-  await dialog.getByRole('button', { name: 'Home screen' }).waitFor();
-  await page.waitForTimeout(400);
-  await shoot(page, size, '10-location-dialog');
-  await dialog.getByRole('button', { name: 'Home screen' }).click();
   await page.getByTestId('snack-bar').waitFor();
   await page.waitForTimeout(400);
   await shoot(page, size, '11-snack-bar');

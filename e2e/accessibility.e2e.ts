@@ -25,7 +25,7 @@ test('the dashboard, its drawer and its search pass axe-core', async ({ page }) 
   await expectNoAxeViolations(page, 'a search with no results');
 });
 
-test('a gallery, the viewer, the crop view, the location dialog and its snack bar pass axe-core', async ({
+test('a gallery, the viewer, the crop view and the snack bar after a save pass axe-core', async ({
   page,
 }) => {
   await openApp(page);
@@ -47,12 +47,8 @@ test('a gallery, the viewer, the crop view, the location dialog and its snack ba
   await expect(crop.locator('.advanced-cropper-stencil-wrapper')).toBeVisible();
   await expectNoAxeViolations(page, 'the crop view');
 
+  // The web saves at once: a browser has no home or lock screen to choose between.
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-  await expect(dialog.getByRole('button', { name: 'Home screen' })).toBeVisible();
-  await expectNoAxeViolations(page, 'the location dialog');
-
-  await dialog.getByRole('button', { name: 'Both' }).click();
   await expect(viewer.getByRole('status')).toHaveText('Wallpaper saved to your downloads');
   await expectNoAxeViolations(page, 'the snack bar');
 });

@@ -218,18 +218,15 @@ test('the crop frame moves with the arrows and sizes with shift+arrows; focus co
   await page.keyboard.press('Shift+ArrowDown');
   expect((await steadyBox(frame)).width).toBeGreaterThan(moved.width);
 
-  // Closing the crop view, and later the location dialog, gives focus back to the wallpaper button.
+  // Closing the crop view, and later a crop that is saved, gives focus back to the wallpaper button.
   await page.keyboard.press('Escape');
   await expect(crop).toHaveCount(0);
   await expect(wallpaper).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(frame).toBeVisible();
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).press('Enter');
-  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-  await expect(dialog.getByRole('button', { name: 'Home screen' })).toBeVisible();
-  await expect(dialog).toBeFocused();
-  await page.keyboard.press('Escape');
-  await expect(dialog).toBeHidden();
+  await expect(viewer.getByRole('status')).toHaveText('Wallpaper saved to your downloads');
+  await expect(crop).toHaveCount(0);
   await expect(wallpaper).toBeFocused();
 });
 

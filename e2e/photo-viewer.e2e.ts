@@ -88,19 +88,27 @@ test('tile 5 opens the sixth picture; ArrowRight and a swipe page on; Escape lea
   await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
 });
 
-test('an arrow pressed while the picture flies in leaves it on its page', async ({ page }) => {
+test('an arrow pressed as the viewer opens pages once the picture has landed, exactly once', async ({
+  page,
+}) => {
   await openApp(page);
   await topPage(page).getByRole('button', { name: 'Finger heart' }).click();
   const tile = topPage(page).getByTestId('gallery-tile').nth(5);
   await expect(tile).toHaveAccessibleName(fingerHeart[5]!.title);
   await tile.click();
-  await page.keyboard.press('ArrowRight');
   const viewer = topPage(page).getByTestId('photo-viewer');
-  await expect(viewer.locator('.pswp--open')).toBeVisible();
-  await expect(shownPicture(viewer)).toBeInViewport({ ratio: 0.9 });
+  // The moment the title shows, the picture is still on its way in.
   await expect(title(viewer)).toHaveText(fingerHeart[5]!.title);
   await page.keyboard.press('ArrowRight');
   await expect(title(viewer)).toHaveText(fingerHeart[6]!.title);
+  await expect(viewer.locator('.pswp--open')).toBeVisible();
+  await expect(shownPicture(viewer)).toBeInViewport({ ratio: 0.9 });
+  await waitUntilSteady(shownPicture(viewer));
+  await expect(title(viewer)).toHaveText(fingerHeart[6]!.title);
+  await expect(page).toHaveURL(/\/6$/);
+  // Once open, a key pages at once.
+  await page.keyboard.press('ArrowRight');
+  await expect(title(viewer)).toHaveText(fingerHeart[7]!.title);
   await expect(shownPicture(viewer)).toBeInViewport({ ratio: 0.9 });
 });
 
@@ -155,7 +163,9 @@ test('the zoom button covers the screen and hides the controls; a tap shows them
   expect(await sizeOf(picture)).toEqual(covered);
 });
 
-test('a double tap zooms to cover and another returns to the fit', async ({ page }) => {
+test('a double tap at least doubles the picture about the tap, and another returns to the fit', async ({
+  page,
+}) => {
   const viewer = await openViewer(page, 5);
   const picture = shownPicture(viewer);
   const contained = await sizeOf(picture);
@@ -165,14 +175,35 @@ test('a double tap zooms to cover and another returns to the fit', async ({ page
     await page.touchscreen.tap(width / 2, height / 2);
   };
   await doubleTap();
+  // A phone-shaped picture covers the phone at barely more than its fit: the double tap goes further.
+  await expect
+    .poll(async () => (await sizeOf(picture)).width)
+    .toBeGreaterThanOrEqual(2 * contained.width - 1);
+  await doubleTap();
+  await expect.poll(() => sizeOf(picture)).toEqual(contained);
+
+  // Off-centre, the tapped part of the picture comes to the middle of the screen
+  // (a tap this far in leaves the zoomed picture room to pan there).
+  const tapAt = { x: width * 0.4, y: height * 0.4 };
+  const before = (await picture.boundingBox())!;
+  const share = { x: (tapAt.x - before.x) / before.width, y: (tapAt.y - before.y) / before.height };
+  await page.touchscreen.tap(tapAt.x, tapAt.y);
+  await page.touchscreen.tap(tapAt.x, tapAt.y);
   await expect.poll(async () => (await sizeOf(picture)).width).toBeGreaterThan(contained.width);
+  await waitUntilSteady(picture);
+  const after = (await picture.boundingBox())!;
+  const area = (await viewer.getByTestId('photo-pager').boundingBox())!;
+  expect(after.x + share.x * after.width).toBeCloseTo(area.x + area.width / 2, -1);
+  expect(after.y + share.y * after.height).toBeCloseTo(area.y + area.height / 2, -1);
   await doubleTap();
   await expect.poll(() => sizeOf(picture)).toEqual(contained);
   // A double tap is no single tap: the controls stayed.
   await expect(title(viewer)).toHaveText('70');
 });
 
-test('share offers the first picture as "75.jpg"', async ({ page }) => {
+test('share offers the first picture as "75.jpg", and says where it went without a share sheet', async ({
+  page,
+}) => {
   const viewer = await openViewer(page, 0);
   const [download] = await Promise.all([
     page.waitForEvent('download'),
@@ -180,9 +211,10 @@ test('share offers the first picture as "75.jpg"', async ({ page }) => {
   ]);
   expect(download.suggestedFilename()).toBe('75.jpg');
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+  await expect(viewer.getByRole('status')).toHaveText('Picture saved to your downloads');
 });
 
-test('SET AS WALLPAPER: crop to the screen, choose the home screen, saved to the downloads', async ({
+test('SET AS WALLPAPER: crop to the screen, saved to the downloads at once, without a question', async ({
   page,
 }) => {
   const viewer = await openViewer(page, 5);
@@ -198,42 +230,39 @@ test('SET AS WALLPAPER: crop to the screen, choose the home screen, saved to the
 
   const [download] = await Promise.all([
     page.waitForEvent('download'),
-    (async () => {
-      await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-      const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-      await expect(dialog.getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
-      await dialog.getByRole('button', { name: 'Home screen' }).click();
-    })(),
+    crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click(),
   ]);
-  // The browser saves the cropped picture, PNG whatever its name says.
+  // The browser saves the cropped picture, PNG whatever its name says; a
+  // browser cannot tell home from lock screen, so it asks neither.
   expect(download.suggestedFilename()).toBe('cropped_image.png');
   await expect(viewer.getByRole('status')).toHaveText('Wallpaper saved to your downloads');
   await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
   await expect(title(viewer)).toHaveText('70');
 });
 
-test('Escape on the location dialog applies nothing and keeps the viewer', async ({ page }) => {
+test('Back and Escape in the crop view close it alone; the viewer stays, saving nothing', async ({
+  page,
+}) => {
   const viewer = await openViewer(page, 5);
   let downloads = 0;
   page.on('download', () => downloads++);
-  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-  await expect(dialog).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(dialog).toHaveCount(0);
-  await expect(title(viewer)).toHaveText('70');
+  const crop = viewer.getByTestId('crop-view');
+  for (const stepBack of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(crop.locator('.advanced-cropper-stencil-wrapper')).toBeVisible();
+    await stepBack();
+    await expect(crop).toHaveCount(0);
+    await expect(title(viewer)).toHaveText('70');
+    await expect(viewer.getByRole('button', { name: 'Zoom' })).toBeVisible();
+    await expect(page).toHaveURL(/\/5$/);
+  }
   await expect(viewer.getByRole('status')).toHaveText('');
   expect(downloads).toBe(0);
-
-  // The system back closes only the dialog, too.
-  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-  await expect(dialog).toBeVisible();
+  // The next step back leaves the viewer for the gallery.
   await page.goBack();
-  await expect(dialog).toHaveCount(0);
-  await expect(title(viewer)).toHaveText('70');
-  expect(downloads).toBe(0);
+  await expect(
+    topPage(page).getByRole('heading', { name: 'Finger heart', level: 1 }),
+  ).toBeVisible();
 });
 
 test('the crop view closes back to the pictures', async ({ page }) => {

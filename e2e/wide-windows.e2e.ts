@@ -87,7 +87,7 @@ test.describe('a 1440 x 900 desktop window', () => {
     expect(errors.filter((text) => /hydrat/i.test(text))).toEqual([]);
   });
 
-  test('keeps the location dialog at 280 px at least and the snack bar phone-wide', async ({
+  test('keeps the snack bar phone-wide and centred, and the buttons beside it where they were', async ({
     page,
   }) => {
     await openApp(page);
@@ -95,12 +95,11 @@ test.describe('a 1440 x 900 desktop window', () => {
     await topPage(page).getByTestId('gallery-tile').nth(1).click();
     const viewer = topPage(page).getByTestId('photo-viewer');
     await expect(viewer.locator('.pswp--open')).toBeVisible();
+    const actions = viewer.getByTestId('viewer-actions');
+    await expect(actions).toBeVisible();
+    const resting = (await actions.boundingBox())!;
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-    await expect(dialog.getByRole('button', { name: 'Home screen' })).toBeVisible();
-    expect((await dialog.boundingBox())!.width).toBeGreaterThanOrEqual(280);
-    await dialog.getByRole('button', { name: 'Home screen' }).click();
     const snack = viewer.getByTestId('snack-bar');
     await expect(snack).toHaveText('Wallpaper saved to your downloads');
     await expect
@@ -109,6 +108,19 @@ test.describe('a 1440 x 900 desktop window', () => {
         return { width: box.width, centre: Math.round(box.x + box.width / 2) };
       })
       .toEqual({ width: 480, centre: 720 });
+    // The snack bar does not reach the buttons at the right, so they stay put
+    // (judged once it has slid in, by when buttons it covered would have risen).
+    let last = '';
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify(await snack.boundingBox());
+        const same = now === last;
+        last = now;
+        return same;
+      })
+      .toBe(true);
+    await expect(actions).toHaveCSS('bottom', '16px');
+    expect((await actions.boundingBox())!.y).toBe(resting.y);
   });
 });
 

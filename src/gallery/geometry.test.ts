@@ -4,6 +4,7 @@ import {
   computeTileSize,
   countGridColumns,
   computeZoomLimits,
+  fitCropFrame,
   countGridRows,
   findNearestPage,
   findVisibleTiles,
@@ -111,10 +112,26 @@ describe('crop frame', () => {
   it.each([
     [{ width: 1080, height: 2160 }, 0.5],
     [{ width: 390, height: 844 }, 390 / 844],
-    [{ width: 800, height: 600 }, 800 / 600],
+    // Held sideways, or a desktop's screen: still the upright shape.
+    [{ width: 915, height: 412 }, 412 / 915],
+    [{ width: 1920, height: 1080 }, 1080 / 1920],
+    [{ width: 800, height: 800 }, 1],
     [{ width: 800, height: 0 }, 1],
   ])('on a %j screen has the ratio %d', (screen, ratio) => {
     expect(computeCropAspectRatio(screen)).toBe(ratio);
+  });
+
+  it.each([
+    // picture, ratio, frame
+    [{ width: 1080, height: 2340 }, 0.5, { width: 1080, height: 2160 }],
+    [{ width: 1080, height: 2340 }, 0.4, { width: 936, height: 2340 }],
+    [{ width: 2000, height: 1000 }, 0.5, { width: 500, height: 1000 }],
+    [{ width: 1000, height: 2000 }, 0.5, { width: 1000, height: 2000 }],
+    [{ width: 0, height: 0 }, 0.5, { width: 0, height: 0 }],
+  ])('in a %j picture at ratio %d is at most %j', (picture, ratio, frame) => {
+    const fitted = fitCropFrame(picture, ratio);
+    expect(fitted.width).toBeCloseTo(frame.width, 6);
+    expect(fitted.height).toBeCloseTo(frame.height, 6);
   });
 
   it.each([
@@ -137,22 +154,49 @@ describe('crop frame', () => {
 
 describe('viewer zoom limits', () => {
   it.each([
-    // viewport, picture, contained, covered
-    [{ width: 400, height: 800 }, { width: 1080, height: 2160 }, 400 / 1080, 400 / 1080],
-    [{ width: 400, height: 800 }, { width: 2000, height: 1000 }, 0.2, 0.8],
-    [{ width: 1000, height: 500 }, { width: 500, height: 500 }, 1, 2],
+    // viewport, picture, contained, covered, double tap
+    [
+      { width: 400, height: 800 },
+      { width: 1080, height: 2160 },
+      400 / 1080,
+      400 / 1080,
+      800 / 1080,
+    ],
+    [{ width: 400, height: 800 }, { width: 2000, height: 1000 }, 0.2, 0.8, 0.8],
+    [{ width: 1000, height: 500 }, { width: 500, height: 500 }, 1, 2, 2],
+    // A phone-shaped picture on a phone: cover is 3 % past the fit, so the double tap doubles.
+    [
+      { width: 412, height: 864 },
+      { width: 1080, height: 2340 },
+      864 / 2340,
+      412 / 1080,
+      1728 / 2340,
+    ],
   ])(
-    'in %j a %j picture contains at %d and covers at %d',
-    (viewport, picture, contained, covered) => {
+    'in %j a %j picture contains at %d, covers at %d and double-taps to %d',
+    (viewport, picture, contained, covered, doubleTap) => {
       expect(computeZoomLimits(viewport, picture)).toEqual({
         contained,
         covered,
+        doubleTap,
         min: contained,
         initial: contained,
         max: 2 * covered,
       });
     },
   );
+
+  it('never lets the largest zoom fall below the double tap', () => {
+    for (const picture of [
+      { width: 10, height: 1000 },
+      { width: 1000, height: 10 },
+      { width: 500, height: 500 },
+    ]) {
+      const limits = computeZoomLimits({ width: 400, height: 800 }, picture);
+      expect(limits.max).toBeGreaterThanOrEqual(limits.doubleTap);
+      expect(limits.doubleTap).toBeGreaterThanOrEqual(2 * limits.initial);
+    }
+  });
 
   it('falls back to natural size while the picture size is unknown', () => {
     expect(computeZoomLimits({ width: 400, height: 800 }, { width: 0, height: 0 }).initial).toBe(1);

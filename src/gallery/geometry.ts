@@ -113,9 +113,22 @@ export function isAtGridEnd(
   return movingTowardEnd && offset >= maxExtent && offset >= minExtent && offset <= maxExtent;
 }
 
-/** The crop frame's width-to-height ratio: that of the screen, so the wallpaper fits it. */
+/**
+ * The crop frame's width-to-height ratio: that of the screen held upright,
+ * the shorter side over the longer, since a phone's wallpaper is portrait
+ * whichever way the phone is held.
+ */
 export function computeCropAspectRatio(screen: Size): number {
-  return screen.height > 0 && screen.width > 0 ? screen.width / screen.height : 1;
+  if (screen.height <= 0 || screen.width <= 0) return 1;
+  return Math.min(screen.width, screen.height) / Math.max(screen.width, screen.height);
+}
+
+/** The largest frame of the given width-to-height ratio inside the picture. */
+export function fitCropFrame(picture: Size, aspectRatio: number): Size {
+  if (picture.width <= 0 || picture.height <= 0 || !(aspectRatio > 0)) return picture;
+  return picture.width / picture.height > aspectRatio
+    ? { width: picture.height * aspectRatio, height: picture.height }
+    : { width: picture.width, height: picture.width / aspectRatio };
 }
 
 export interface ZoomLimits {
@@ -123,21 +136,36 @@ export interface ZoomLimits {
   readonly contained: number;
   /** The picture covers the whole view. */
   readonly covered: number;
+  /** Where a double tap zooms: at least twice the fit, so the change always shows. */
+  readonly doubleTap: number;
   readonly min: number;
   readonly initial: number;
   readonly max: number;
 }
 
-/** Scales relative to the picture's own pixel size: min and initial contained, max twice covered. */
+/**
+ * Scales relative to the picture's own pixel size: min and initial contained,
+ * max twice covered. A double tap goes to cover or to twice the fit, whichever
+ * is larger: a picture of nearly the view's shape covers it at barely more
+ * than its fit, and a zoom of a few per cent reads as none.
+ */
 export function computeZoomLimits(viewport: Size, picture: Size): ZoomLimits {
   if (picture.width <= 0 || picture.height <= 0 || viewport.width <= 0 || viewport.height <= 0) {
-    return { contained: 1, covered: 1, min: 1, initial: 1, max: 2 };
+    return { contained: 1, covered: 1, doubleTap: 2, min: 1, initial: 1, max: 2 };
   }
   const horizontal = viewport.width / picture.width;
   const vertical = viewport.height / picture.height;
   const contained = Math.min(horizontal, vertical);
   const covered = Math.max(horizontal, vertical);
-  return { contained, covered, min: contained, initial: contained, max: 2 * covered };
+  const doubleTap = Math.max(2 * contained, covered);
+  return {
+    contained,
+    covered,
+    doubleTap,
+    min: contained,
+    initial: contained,
+    max: Math.max(2 * covered, doubleTap),
+  };
 }
 
 /** The page nearest to a pager position that may lie between pages. */

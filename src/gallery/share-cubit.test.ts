@@ -27,6 +27,23 @@ describe('ShareCubit', () => {
     expect(published).toEqual(opened);
   });
 
+  it('says so when the picture went to the downloads, each time', async () => {
+    const { cubit, shareSheet, published, assets } = setUp();
+    shareSheet.answer = async () => 'savedToDownloads';
+    await cubit.share(item, assets);
+    await cubit.share(item, assets);
+    shareSheet.answer = async () => 'shared';
+    await cubit.share(item, assets);
+    expect(published.map((state) => state.kind)).toEqual([
+      'sharing',
+      'shareSaved',
+      'sharing',
+      'shareSaved',
+      'sharing',
+      'shareIdle',
+    ]);
+  });
+
   it.each([
     [
       'the picture fails to load',

@@ -34,6 +34,9 @@ export const wallpaperLocationChoices: readonly WallpaperLocationChoice[] = [
   },
 ];
 
+/** Where a setter that cannot tell the screens apart is asked to put the wallpaper: its one place. */
+export const locationWithoutChoice: WallpaperLocation = 'homeScreen';
+
 export function describeWallpaperLocation(location: WallpaperLocation): string {
   return `WallpaperLocation.${location}`;
 }

@@ -306,6 +306,11 @@ export type WallpaperSetterEffect = 'wallpaperSet' | 'savedToDownloads';
 
 export interface WallpaperSetter {
   readonly effect: WallpaperSetterEffect;
+  /**
+   * Whether it can put a wallpaper on the home screen and the lock screen
+   * apart. One that cannot (a browser saving a file) is not asked where.
+   */
+  readonly canChooseLocation: boolean;
   /** Applies the picture file; answers an integer (positive on success) or nothing. */
   setWallpaperFromFile(request: WallpaperRequest): Promise<number | undefined>;
 }
@@ -331,9 +336,15 @@ export interface ShareFileRequest {
   readonly title: string;
 }
 
+/**
+ * Where a shared file went: to the system's share dialog, or, where there is
+ * none (a browser without file sharing), to the user's downloads.
+ */
+export type ShareOutcome = 'shared' | 'savedToDownloads';
+
 export interface ShareSheet {
   /** Offers one file to the system's share dialog; rejects when that failed or the user cancelled (AbortError). */
-  shareFile(request: ShareFileRequest): Promise<void>;
+  shareFile(request: ShareFileRequest): Promise<ShareOutcome>;
 }
 
 export interface Dimensions {

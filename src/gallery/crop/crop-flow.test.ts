@@ -24,3 +24,10 @@ it.each<[CropState, ViewerBody, CropReaction]>([
   expect(bodyOfCropState(state)).toBe(body);
   expect(reactionToCropState(state)).toEqual(reaction);
 });
+
+it.each<[boolean, CropReaction]>([
+  [true, { kind: 'chooseLocation', file }],
+  [false, { kind: 'applyWallpaper', file, location: 'homeScreen' }],
+])('a cropped file with a setter that can choose the screen (%s): %o', (canChoose, reaction) => {
+  expect(reactionToCropState({ kind: 'croppedFileReady', file }, canChoose)).toEqual(reaction);
+});

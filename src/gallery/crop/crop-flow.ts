@@ -3,6 +3,7 @@
 
 import type { TemporaryFile } from '../../platform/ports';
 import type { CropState } from '../crop-cubit';
+import { locationWithoutChoice, type WallpaperLocation } from '../wallpaper-location';
 
 export type ViewerBody = 'viewer' | 'viewerBusy' | 'crop';
 
@@ -20,14 +21,26 @@ export function bodyOfCropState(state: CropState): ViewerBody {
 export type CropReaction =
   | { readonly kind: 'none' }
   | { readonly kind: 'showFailure'; readonly message: string }
-  | { readonly kind: 'chooseLocation'; readonly file: TemporaryFile };
+  | { readonly kind: 'chooseLocation'; readonly file: TemporaryFile }
+  | {
+      readonly kind: 'applyWallpaper';
+      readonly file: TemporaryFile;
+      readonly location: WallpaperLocation;
+    };
 
-export function reactionToCropState(state: CropState): CropReaction {
+/**
+ * A cropped file asks where it goes only where the wallpaper setter can put
+ * it there; elsewhere the question's answer would change nothing, so it is
+ * applied at once.
+ */
+export function reactionToCropState(state: CropState, canChooseLocation = true): CropReaction {
   switch (state.kind) {
     case 'cropFailed':
       return { kind: 'showFailure', message: state.message };
     case 'croppedFileReady':
-      return { kind: 'chooseLocation', file: state.file };
+      return canChooseLocation
+        ? { kind: 'chooseLocation', file: state.file }
+        : { kind: 'applyWallpaper', file: state.file, location: locationWithoutChoice };
     default:
       return { kind: 'none' };
   }

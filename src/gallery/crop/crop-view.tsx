@@ -10,7 +10,10 @@ import { focusPageStart } from '../../app/navigation/page-focus';
 import { cssColor } from '../../app/theme/css';
 import { usePlatform } from '../../app/startup/platform-context';
 import { cropButtonLabel } from '../crop-cubit';
+import { fitCropFrame } from '../geometry';
 import { ViewerAppBar } from '../viewer/viewer-app-bar';
+import { noSnackBar, type SnackBarBox } from '../viewer/snack-clearance';
+import { useSnackLift } from '../viewer/use-snack-lift';
 import { frameAfterKey } from './crop-keys';
 import { useObjectUrl } from './use-object-url';
 
@@ -18,6 +21,7 @@ import { useObjectUrl } from './use-object-url';
 const bandColor = 'rgba(0, 0, 0, 0.784)';
 const handleClass = 'crop-corner-handle';
 const lineClass = 'crop-frame-line';
+const cropButtonInset = 16;
 
 /**
  * The crop layout: the picture under a frame of the screen's proportions that
@@ -31,6 +35,7 @@ export function CropView({
   aspectRatio,
   onClose,
   onCrop,
+  snackBar = noSnackBar,
 }: {
   title: string;
   bytes: Blob;
@@ -40,6 +45,8 @@ export function CropView({
   aspectRatio: number;
   onClose: () => void;
   onCrop: (area: PixelArea) => void;
+  /** A snack bar still showing (the last wallpaper's), which the crop button rises above. */
+  snackBar?: SnackBarBox;
 }) {
   const app = useTheme().app;
   const scaffold = cssColor(app.scaffoldBackgroundColor);
@@ -70,6 +77,8 @@ export function CropView({
   }, []);
   const pictureArea = useRef<HTMLDivElement>(null);
   usePictureAlt(pictureArea, title);
+  const cropButton = useRef<HTMLButtonElement>(null);
+  const lift = useSnackLift(cropButton, cropButtonInset, snackBar);
   const crop = () => {
     const area = cropper.current?.getCoordinates();
     if (area) onCrop(area);
@@ -137,6 +146,16 @@ export function CropView({
               className="crop-cropper"
               style={{ height: '100%', width: '100%' }}
               backgroundWrapperProps={{ scaleImage: false, moveImage: false }}
+              // The frame opens as large as the picture (and the part of it shown) allows.
+              defaultSize={({ imageSize, visibleArea }) =>
+                fitCropFrame(
+                  {
+                    width: Math.min(imageSize.width, visibleArea?.width ?? Infinity),
+                    height: Math.min(imageSize.height, visibleArea?.height ?? Infinity),
+                  },
+                  aspectRatio,
+                )
+              }
               stencilProps={{
                 aspectRatio,
                 handlers: { eastSouth: true },
@@ -154,13 +173,15 @@ export function CropView({
             position: 'absolute',
             left: 0,
             right: 0,
-            bottom: '16px',
+            bottom: `${cropButtonInset + lift}px`,
+            transition: 'bottom 150ms ease-out',
             display: 'flex',
             justifyContent: 'center',
             pointerEvents: 'none',
           }}
         >
           <Fab
+            ref={cropButton}
             variant="extended"
             color="secondary"
             data-fab="crop"

@@ -1,24 +1,31 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
+import { noSnackBar, type SnackBarBox } from './snack-clearance';
+import { useSnackLift } from './use-snack-lift';
+
+const edgeInset = 16;
 
 /** The picture actions, stacked at the bottom-right corner of the picture area. */
 export function ActionColumn({
   children,
-  raisedBy = 0,
+  snackBar = noSnackBar,
 }: {
   children: ReactNode;
-  /** Height of a snack bar below, which the column keeps clear of. */
-  raisedBy?: number;
+  /** The snack bar showing, which the column rises above where it would cover it. */
+  snackBar?: SnackBarBox;
 }) {
+  const column = useRef<HTMLDivElement>(null);
+  const lift = useSnackLift(column, edgeInset, snackBar);
   return (
     <Box
+      ref={column}
       data-testid="viewer-actions"
       sx={{
         position: 'absolute',
-        right: '16px',
-        bottom: `${16 + raisedBy}px`,
+        right: `${edgeInset}px`,
+        bottom: `${edgeInset + lift}px`,
         transition: 'bottom 150ms ease-out',
         zIndex: 2,
         display: 'flex',

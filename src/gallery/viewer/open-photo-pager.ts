@@ -15,6 +15,7 @@ import {
   computeHeroBounds,
   computePagerPosition,
   zoomLimitsOfSlide,
+  zoomPointCentring,
   type Rect,
 } from './pager-geometry';
 import {
@@ -104,7 +105,7 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
     loop: false,
     bgOpacity: 1,
     initialZoomLevel: (level) => limitsOfLevel(level).initial,
-    secondaryZoomLevel: (level) => limitsOfLevel(level).covered,
+    secondaryZoomLevel: (level) => limitsOfLevel(level).doubleTap,
     maxZoomLevel: (level) => limitsOfLevel(level).max,
     pinchToClose: false,
     closeOnVerticalDrag: false,
@@ -264,7 +265,13 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
     if (!slide) return;
     const limits = limitsOfLevel(slide.zoomLevels);
     const target = scaleAfterDoubleTap(classifyScale(slide.currZoomLevel, limits));
-    slide.zoomTo(zoomOfTarget(target, limits), point, pswp.options.zoomAnimationDuration);
+    const zoom = zoomOfTarget(target, limits);
+    // Zooming in centres the tapped point; zooming out returns to the fit, centred anyway.
+    const about =
+      point && target !== 'initial'
+        ? zoomPointCentring(point, pswp.getViewportCenterPoint(), zoom / slide.currZoomLevel)
+        : point;
+    slide.zoomTo(zoom, about, pswp.options.zoomAnimationDuration);
   }
 
   // photoswipe has no double click for mice; the viewer's double tap should work there too.

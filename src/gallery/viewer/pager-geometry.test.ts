@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { computeHeroBounds, computePagerPosition, zoomLimitsOfSlide } from './pager-geometry';
+import {
+  computeHeroBounds,
+  computePagerPosition,
+  zoomLimitsOfSlide,
+  zoomPointCentring,
+} from './pager-geometry';
 
 const pager = { left: 0, top: 0, width: 400, height: 800 };
 
@@ -74,5 +79,26 @@ describe('zoomLimitsOfSlide', () => {
 
   it('falls back to the picture size before sizes are known', () => {
     expect(zoomLimitsOfSlide(null, null)).toMatchObject({ initial: 1, covered: 1 });
+  });
+});
+
+describe('zoomPointCentring', () => {
+  const centre = { x: 206, y: 432 };
+  // Where a picture point under `tap` lands when the picture grows by `factor` about `point`.
+  const landing = (tap: number, point: number, factor: number) => point + (tap - point) * factor;
+
+  it.each([
+    [{ x: 100, y: 200 }, 2],
+    [{ x: 400, y: 800 }, 2],
+    [{ x: 206, y: 432 }, 1.95],
+    [{ x: 10, y: 10 }, 0.5],
+  ])('brings the tap at %j to the centre when zooming by %d', (tap, factor) => {
+    const point = zoomPointCentring(tap, centre, factor);
+    expect(landing(tap.x, point.x, factor)).toBeCloseTo(centre.x, 6);
+    expect(landing(tap.y, point.y, factor)).toBeCloseTo(centre.y, 6);
+  });
+
+  it('zooms about the tap itself when the scale does not change', () => {
+    expect(zoomPointCentring({ x: 10, y: 20 }, centre, 1)).toEqual({ x: 10, y: 20 });
   });
 });

@@ -81,3 +81,21 @@ export function zoomLimitsOfSlide(
     { width: picture?.x ?? 0, height: picture?.y ?? 0 },
   );
 }
+
+/**
+ * The point to zoom about so that the tapped point ends at the view's centre:
+ * photoswipe keeps its zoom point still, and the point that stays still while
+ * the picture grows by `factor` and the tap moves to the centre is this one.
+ * Panning limits still apply afterwards, so a tap near an edge stops there.
+ */
+export function zoomPointCentring(
+  tap: { readonly x: number; readonly y: number },
+  centre: { readonly x: number; readonly y: number },
+  factor: number,
+): { x: number; y: number } {
+  if (!Number.isFinite(factor) || Math.abs(1 - factor) < 1e-6) return { x: tap.x, y: tap.y };
+  return {
+    x: (centre.x - tap.x * factor) / (1 - factor),
+    y: (centre.y - tap.y * factor) / (1 - factor),
+  };
+}

@@ -50,6 +50,8 @@ vi.mock('react-advanced-cropper', () => ({
   Cropper: forwardRef(function Cropper(_, ref) {
     useImperativeHandle(ref, () => ({
       getCoordinates: () => ({ left: 0, top: 40, width: 540, height: 1080 }),
+      getImage: () => ({ width: 1080, height: 2160 }),
+      setCoordinates: () => {},
     }));
     return <div data-testid="cropper" />;
   }),
@@ -181,14 +183,24 @@ describe('PhotoViewerPage', () => {
     expect(pager.calls).toEqual([call]);
   });
 
-  it('pages nothing while the first picture is still flying in', () => {
+  it('pages once the first picture has landed, for a key pressed while it flies in', () => {
     const { press } = setUp({ landed: false });
     act(() => pager.props!.onFlight('flyingIn'));
     press('ArrowRight');
     expect(pager.calls).toEqual([]);
     act(() => pager.props!.onFlight('arrived'));
-    press('ArrowRight');
     expect(pager.calls).toEqual(['next']);
+    press('ArrowRight');
+    expect(pager.calls).toEqual(['next', 'next']);
+  });
+
+  it('leaves at once on Escape in flight, dropping the keys held before it', async () => {
+    const { press, routes } = setUp({ landed: false });
+    press('ArrowRight');
+    press('Escape');
+    await settle();
+    expect(pager.calls).toEqual(['close']);
+    expect(routes.entries).toHaveLength(1);
   });
 
   it('after Zoom, a key shows the controls again and focuses the first; + and - zoom', () => {
@@ -241,6 +253,18 @@ describe('PhotoViewerPage', () => {
     await dialogGone(time, 'Sharing');
   });
 
+  it.each<['shared' | 'savedToDownloads', string]>([
+    ['shared', ''],
+    ['savedToDownloads', 'Picture saved to your downloads'],
+  ])('after a share that ended %s the snack bar says %j', async (outcome, message) => {
+    const shareSheet = new FakeShareSheet();
+    shareSheet.answer = async () => outcome;
+    const { time } = setUp({ platform: { shareSheet } });
+    fireEvent.click(viewer().getByRole('button', { name: 'Share' }));
+    await dialogGone(time, 'Sharing');
+    expect(screen.getByRole('status').textContent).toBe(message);
+  });
+
   it('crops the picture and sets it on the chosen screen, then says so for 4 seconds', async () => {
     const wallpaperSetter = new FakeWallpaperSetter([1]);
     const { time } = setUp({ platform: { wallpaperSetter } });
@@ -285,6 +309,39 @@ describe('PhotoViewerPage', () => {
     expect(wallpaperSetter.calls).toEqual([]);
     expect(screen.getByRole('status').textContent).toBe('');
     expect(routes.entries).toHaveLength(2);
+  });
+
+  it('saves at once, without asking where, with a setter that cannot choose the screen', async () => {
+    const wallpaperSetter = new FakeWallpaperSetter([1], 'savedToDownloads');
+    const { time } = setUp({ platform: { wallpaperSetter } });
+    fireEvent.click(viewer().getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    act(() => time.advance(0));
+    await settle();
+    expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).toBeNull();
+    expect(wallpaperSetter.calls).toEqual([
+      { filePath: '/data/tmp/cropped_image.jpg', wallpaperLocation: 1 },
+    ]);
+    expect(screen.getByRole('status').textContent).toBe('Wallpaper saved to your downloads');
+  });
+
+  it('closes only the crop view on a step back, as on Escape', async () => {
+    const { press, routes } = setUp();
+    for (const stepBack of [() => act(() => routes.pop()), async () => press('Escape')]) {
+      fireEvent.click(viewer().getByRole('button', { name: 'SET AS WALLPAPER' }));
+      await settle();
+      expect(screen.getByTestId('crop-view')).toBeTruthy();
+      await stepBack();
+      await settle();
+      expect(screen.queryByTestId('crop-view')).toBeNull();
+      expect(routes.entries).toHaveLength(2);
+      expect(title()).toBe('1');
+    }
+    // The next step back leaves the viewer.
+    await act(() => routes.pop());
+    await settle();
+    expect(routes.entries).toHaveLength(1);
   });
 
   it('returns from the crop view to the pictures with Close', async () => {

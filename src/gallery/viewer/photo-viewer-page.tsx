@@ -13,6 +13,7 @@ import { bodyOfCropState, reactionToCropState } from '../crop/crop-flow';
 import { lazyPart } from '../../app/navigation/lazy-part';
 import { useCropAspectRatio } from '../crop/use-crop-aspect-ratio';
 import { findNearestPage } from '../geometry';
+import { shareSavedMessage } from '../share-cubit';
 import { ShareButton } from '../share/share-button';
 import { SharingDialog } from '../share/sharing-dialog';
 import { SetWallpaperButton } from '../wallpaper/set-wallpaper-button';
@@ -30,6 +31,7 @@ import { controlsVisibleAtOpen, nextControlsVisible, type ControlsEvent } from '
 import { ViewerLayer, type ViewerFlight } from './viewer-layer';
 import type { TilePlaceholder } from '../grid/grid-controller';
 import { ViewerSnackBar } from './viewer-snack-bar';
+import { noSnackBar } from './snack-clearance';
 
 // The cropper loads with the first crop (or ahead, when idle).
 const CropView = lazyPart(() => import('../crop/crop-view').then((module) => module.CropView));
@@ -87,7 +89,7 @@ function PhotoViewer({
   );
   useEffect(() => onPictureShown?.(index), [onPictureShown, index]);
   const [controlsVisible, setControlsVisible] = useState(controlsVisibleAtOpen);
-  const [snackHeight, setSnackHeight] = useState(0);
+  const [snackBar, setSnackBar] = useState(noSnackBar);
   const [flight, setFlight] = useState<ViewerFlight>('waiting');
   const onFlight = useCallback(
     (stage: 'flyingIn' | 'arrived') =>
@@ -130,7 +132,7 @@ function PhotoViewer({
   }, [routes]);
 
   useHolderReaction(crop, (state) => {
-    const reaction = reactionToCropState(state);
+    const reaction = reactionToCropState(state, platform.wallpaperSetter.canChooseLocation);
     if (reaction.kind === 'showFailure') {
       snacks.show({ text: reaction.message, tone: 'error' });
     } else if (reaction.kind === 'chooseLocation') {
@@ -140,7 +142,12 @@ function PhotoViewer({
         if (wallpaper.isClosed) return;
         await wallpaper.applyWallpaper(reaction.file, location);
       });
+    } else if (reaction.kind === 'applyWallpaper') {
+      runDetached(report, () => wallpaper.applyWallpaper(reaction.file, reaction.location));
     }
+  });
+  useHolderReaction(share, (state) => {
+    if (state.kind === 'shareSaved') snacks.show({ text: shareSavedMessage, tone: 'primary' });
   });
   useHolderReaction(wallpaper, (state) => {
     const snack = snackOfWallpaperState(state);
@@ -209,18 +216,30 @@ function PhotoViewer({
     else focusPageStart(element);
   }, [cropOrDialog]);
 
-  // The share dialog cannot be dismissed, not even by the system back.
+  // The share dialog cannot be dismissed, not even by the system back; the
+  // crop view is a layer of its own, which a step back closes, as Escape does.
   const sharingNow = useRef(sharing);
+  const croppingNow = useRef(false);
   useEffect(() => {
     sharingNow.current = sharing;
-  }, [sharing]);
-  useEffect(() => routes.handleBack(page.id, () => sharingNow.current), [routes, page.id]);
+    croppingNow.current = body === 'crop';
+  }, [sharing, body]);
+  useEffect(
+    () =>
+      routes.handleBack(page.id, () => {
+        if (sharingNow.current) return true;
+        if (!croppingNow.current) return false;
+        crop.closeCropView();
+        return true;
+      }),
+    [routes, page.id, crop],
+  );
 
   // The same elements while nothing they show changes: opening the location
   // dialog then redraws the dialog, not the pictures and their buttons.
   const actions = useMemo(
     () => (
-      <ActionColumn raisedBy={snackHeight}>
+      <ActionColumn snackBar={snackBar}>
         <ZoomButton
           onPress={() => {
             pager.current?.zoomToCovering();
@@ -243,7 +262,7 @@ function PhotoViewer({
         ) : null}
       </ActionColumn>
     ),
-    [snackHeight, apply, index, items, report, share, platform, crop, item],
+    [snackBar, apply, index, items, report, share, platform, crop, item],
   );
   const onTap = useCallback(() => apply('pictureTapped'), [apply]);
 
@@ -278,15 +297,12 @@ function PhotoViewer({
             bytes={cropState.bytes}
             pictureUrl={cropState.pictureUrl}
             aspectRatio={cropAspectRatio}
+            snackBar={snackBar}
             onClose={() => crop.closeCropView()}
             onCrop={(area) => runDetached(report, () => crop.cropAndSave(area))}
           />
         ) : null}
-        <ViewerSnackBar
-          snack={snacks.shown}
-          onDismiss={snacks.dismiss}
-          onHeightChange={setSnackHeight}
-        />
+        <ViewerSnackBar snack={snacks.shown} onDismiss={snacks.dismiss} onBoxChange={setSnackBar} />
       </Box>
       {/* The gallery's banner, below the pictures and the crop view. */}
       <Box data-testid="viewer-banner-slot" sx={{ flexShrink: 0 }}>
@@ -295,7 +311,8 @@ function PhotoViewer({
       <SharingDialog open={sharing} />
       <WallpaperLocationDialog
         open={locationDialog.open}
-        prepare={body === 'crop'}
+        // Built ahead only where it will be asked.
+        prepare={body === 'crop' && platform.wallpaperSetter.canChooseLocation}
         onChoose={locationDialog.choose}
         onDismiss={locationDialog.dismiss}
       />

@@ -5,10 +5,11 @@ import {
   zoomAfterStep,
   zoomOfTarget,
   type ScaleState,
+  type ScaleTarget,
 } from './scale-state';
 
 // A tall picture in a wider view: contained at 0.5, covered at 0.8.
-const limits = { initial: 0.5, covered: 0.8 };
+const limits = { initial: 0.5, covered: 0.8, doubleTap: 1 };
 
 describe('classifyScale', () => {
   it.each<[number, ScaleState]>([
@@ -29,8 +30,8 @@ describe('classifyScale', () => {
 });
 
 describe('double tap', () => {
-  it.each<[ScaleState, 'initial' | 'covering']>([
-    ['initial', 'covering'],
+  it.each<[ScaleState, ScaleTarget]>([
+    ['initial', 'doubleTapZoom'],
     ['covering', 'initial'],
     ['naturalSize', 'initial'],
     ['zoomedIn', 'initial'],
@@ -41,6 +42,7 @@ describe('double tap', () => {
 
   it('turns targets into zoom levels', () => {
     expect(zoomOfTarget('covering', limits)).toBe(0.8);
+    expect(zoomOfTarget('doubleTapZoom', limits)).toBe(1);
     expect(zoomOfTarget('initial', limits)).toBe(0.5);
   });
 });

@@ -3,8 +3,8 @@ import type { ZoomLimits } from '../geometry';
 /** The zoom state of the visible picture, as the viewer's buttons and gestures see it. */
 export type ScaleState = 'initial' | 'covering' | 'naturalSize' | 'zoomedIn' | 'zoomedOut';
 
-/** The two states a double tap or the zoom button can ask for. */
-export type ScaleTarget = 'initial' | 'covering';
+/** The zoom levels a double tap or the zoom button can ask for. */
+export type ScaleTarget = 'initial' | 'covering' | 'doubleTapZoom';
 
 // Zoom levels come out of float arithmetic and spring animations.
 const relativeTolerance = 1e-3;
@@ -24,16 +24,20 @@ export function classifyScale(
   return zoom < limits.initial ? 'zoomedOut' : 'zoomedIn';
 }
 
-/** A double tap covers the view from the initial scale and returns to it from anywhere else. */
+/**
+ * A double tap zooms in from the initial scale (to cover, or further where
+ * covering would hardly show) and returns to it from anywhere else.
+ */
 export function scaleAfterDoubleTap(state: ScaleState): ScaleTarget {
-  return state === 'initial' ? 'covering' : 'initial';
+  return state === 'initial' ? 'doubleTapZoom' : 'initial';
 }
 
 export function zoomOfTarget(
   target: ScaleTarget,
-  limits: Pick<ZoomLimits, 'initial' | 'covered'>,
+  limits: Pick<ZoomLimits, 'initial' | 'covered' | 'doubleTap'>,
 ): number {
-  return target === 'covering' ? limits.covered : limits.initial;
+  if (target === 'covering') return limits.covered;
+  return target === 'doubleTapZoom' ? limits.doubleTap : limits.initial;
 }
 
 /** How much one press of + or - zooms. */

@@ -1,6 +1,9 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   actionOfKey,
+  heldActionOfKey,
+  heldKeysLimit,
+  holdKeyAction,
   keyModeOf,
   keyShowsControls,
   type ViewerKeyAction,
@@ -63,6 +66,38 @@ it('answers only Escape while the first picture is still in flight', () => {
   expect(
     ['ArrowRight', 'ArrowLeft', '+', '-', 'Escape'].map((key) => actionOfKey(press(key), mode)),
   ).toEqual([undefined, undefined, undefined, undefined, 'leave']);
+});
+
+describe('keys pressed while the first picture flies in', () => {
+  it.each<[string, ViewerKeyAction | undefined]>([
+    ['ArrowRight', 'next'],
+    ['ArrowLeft', 'previous'],
+    ['+', 'zoomIn'],
+    ['-', 'zoomOut'],
+    // Escape leaves at once instead.
+    ['Escape', undefined],
+    ['a', undefined],
+  ])('%s is held for the landing as %s', (key, action) => {
+    expect(heldActionOfKey(press(key), 'arriving')).toBe(action);
+  });
+
+  it.each<[ViewerKeyMode, Partial<KeyboardEvent>]>([
+    ['viewer', {}],
+    ['crop', {}],
+    ['inactive', {}],
+    ['arriving', { repeat: true }],
+    ['arriving', { altKey: true }],
+  ])('nothing is held in %s mode or for %j', (mode, extra) => {
+    expect(heldActionOfKey({ ...press('ArrowRight'), ...extra }, mode)).toBeUndefined();
+  });
+
+  it('keeps the latest presses, oldest first', () => {
+    let held: readonly ViewerKeyAction[] = [];
+    for (const action of ['next', 'next', 'previous', 'zoomIn', 'next'] as const)
+      held = holdKeyAction(held, action);
+    expect(held).toHaveLength(heldKeysLimit);
+    expect(held).toEqual(['previous', 'zoomIn', 'next']);
+  });
 });
 
 it.each<[string, ViewerKeyMode, boolean]>([

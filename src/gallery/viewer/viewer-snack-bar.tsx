@@ -2,34 +2,50 @@ import { memo, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Slide from '@mui/material/Slide';
 import { useTheme } from '@mui/material/styles';
+import { usePlatform } from '../../app/startup/platform-context';
 import { cssColor, textStyleCss } from '../../app/theme/css';
 import { recolorTextStyle } from '../../app/theme/typography';
 import { floatingSnackBar } from '../grid/snack-bar-layout';
+import { isSameSnackBarBox, noSnackBar, type SnackBarBox } from './snack-clearance';
 import { isSnackSwipe, type Snack } from './snack-queue';
 
 /** The snack bar at the bottom of the picture area; a swipe down dismisses it. */
 export const ViewerSnackBar = memo(function ViewerSnackBar({
   snack,
   onDismiss,
-  onHeightChange,
+  onBoxChange,
 }: {
   snack: Snack | undefined;
   onDismiss: (id: number) => void;
-  /** The floating buttons move up out of its way, as they would in a scaffold. */
-  onHeightChange: (height: number) => void;
+  /** The floating buttons it would cover move up out of its way, as they would in a scaffold. */
+  onBoxChange: (box: SnackBarBox) => void;
 }) {
+  const { windowMetrics } = usePlatform();
   const area = useRef<HTMLDivElement>(null);
-  const report = useRef(onHeightChange);
+  const report = useRef(onBoxChange);
   useEffect(() => {
-    report.current = onHeightChange;
+    report.current = onBoxChange;
   });
   useEffect(() => {
     const element = area.current;
-    if (!element || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => report.current(element.offsetHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+    if (!element) return undefined;
+    let last = noSnackBar;
+    const measure = () => {
+      const box = measureSnackBar(element);
+      if (isSameSnackBarBox(box, last)) return;
+      last = box;
+      report.current(box);
+    };
+    // Its size changes as a message comes and goes; its place, with the window.
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
+    const stopWatching = windowMetrics.onChange(measure);
+    return () => {
+      observer?.disconnect();
+      stopWatching();
+    };
+  }, [windowMetrics]);
   return (
     <Box
       ref={area}
@@ -49,6 +65,18 @@ export const ViewerSnackBar = memo(function ViewerSnackBar({
     </Box>
   );
 });
+
+/** Where the snack bar stands over the bottom of the picture area (its parent). */
+function measureSnackBar(element: HTMLElement): SnackBarBox {
+  const parent = element.parentElement;
+  if (!parent || element.offsetHeight === 0) return noSnackBar;
+  const box = element.getBoundingClientRect();
+  return {
+    left: box.left,
+    right: box.right,
+    rise: parent.getBoundingClientRect().bottom - box.top,
+  };
+}
 
 function SnackContent({ snack, onDismiss }: { snack: Snack; onDismiss: (id: number) => void }) {
   const app = useTheme().app;

@@ -21,7 +21,7 @@ function setUp(share: () => Promise<object> = async () => ({})) {
 describe('the system share sheet', () => {
   it("shares the picture alone, as a cache file under its own name, under the sheet's heading", async () => {
     const { files, sheet, shareSheet } = setUp();
-    await shareSheet.shareFile(request);
+    await expect(shareSheet.shareFile(request)).resolves.toBe('shared');
     expect(files.writeFile).toHaveBeenCalledWith({
       path: 'shared/75.jpg',
       directory: 'CACHE',

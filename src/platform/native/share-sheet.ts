@@ -32,6 +32,7 @@ export function createNativeShareSheet(
       try {
         // A title would become the message's subject: only the sheet's heading is set.
         await share.share({ dialogTitle: title, files: [uri] });
+        return 'shared';
       } catch (error) {
         const message = (error as { message?: unknown } | null)?.message;
         if (typeof message === 'string' && cancelledMessage.test(message)) {

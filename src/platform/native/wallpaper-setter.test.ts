@@ -24,6 +24,13 @@ function setterAnswering(answer: () => Promise<{ result?: number }>) {
 }
 
 describe('the Android wallpaper plugin', () => {
+  it('sets the home and lock screens apart, so the user is asked which', () => {
+    expect(setterAnswering(async () => ({})).setter).toMatchObject({
+      effect: 'wallpaperSet',
+      canChooseLocation: true,
+    });
+  });
+
   it.each<[string, { result?: number }, number | undefined]>([
     ["the new wallpaper's id", { result: 7 }, 7],
     ['0: the system did not apply it', { result: 0 }, 0],

@@ -22,6 +22,7 @@ export class WallpaperError extends Error {
 export function createNativeWallpaperSetter(plugin: WallpaperPlugin): WallpaperSetter {
   return {
     effect: 'wallpaperSet',
+    canChooseLocation: true,
     async setWallpaperFromFile({ filePath, wallpaperLocation }: WallpaperRequest) {
       let answer: { result?: number };
       try {

@@ -1,12 +1,12 @@
-import type { ShareFileRequest, ShareSheet } from '../ports';
+import type { ShareFileRequest, ShareOutcome, ShareSheet } from '../ports';
 
-/** Records what was offered; `answer` decides how the share sheet ends. */
+/** Records what was offered; `answer` decides how the share sheet ends (shared, unless it says otherwise). */
 export class FakeShareSheet implements ShareSheet {
   readonly requests: ShareFileRequest[] = [];
-  answer: () => Promise<void> = async () => {};
+  answer: () => Promise<ShareOutcome | void> = async () => {};
 
-  shareFile(request: ShareFileRequest): Promise<void> {
+  async shareFile(request: ShareFileRequest): Promise<ShareOutcome> {
     this.requests.push(request);
-    return this.answer();
+    return (await this.answer()) ?? 'shared';
   }
 }

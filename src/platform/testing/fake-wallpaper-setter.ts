@@ -9,6 +9,7 @@ export class FakeWallpaperSetter implements WallpaperSetter {
   constructor(
     private readonly answers: FakeWallpaperAnswer[] = [],
     readonly effect: WallpaperSetterEffect = 'wallpaperSet',
+    readonly canChooseLocation = effect === 'wallpaperSet',
   ) {}
 
   async setWallpaperFromFile(request: WallpaperRequest): Promise<number | undefined> {

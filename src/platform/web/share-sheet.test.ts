@@ -17,7 +17,7 @@ describe('web share sheet', () => {
   it('hands the file alone to Web Share where the browser takes files', async () => {
     const share = vi.fn(async () => {});
     const { sheet, download } = setUp({ canShare: () => true, share });
-    await sheet.shareFile(request);
+    await expect(sheet.shareFile(request)).resolves.toBe('shared');
     const data = (share.mock.calls[0] as unknown as [ShareData])[0];
     expect(Object.keys(data)).toEqual(['files']);
     expect(data.files?.map((file) => [file.name, file.type])).toEqual([['75.jpg', 'image/jpeg']]);
@@ -36,7 +36,7 @@ describe('web share sheet', () => {
     ],
   ])('downloads the file under its name %s', async (_, share) => {
     const { sheet, download } = setUp(share);
-    await sheet.shareFile(request);
+    await expect(sheet.shareFile(request)).resolves.toBe('savedToDownloads');
     expect(download).toHaveBeenCalledWith(expect.any(File), '75.jpg');
   });
 

@@ -26,12 +26,13 @@ export function createWebShareSheet(
       if (share.share && share.canShare?.({ files: [file] })) {
         try {
           await share.share({ files: [file] });
-          return;
+          return 'shared';
         } catch (error) {
           if (!isNotAllowed(error)) throw error;
         }
       }
       download(file, fileName);
+      return 'savedToDownloads';
     },
   } satisfies ShareSheet;
   return sheet;

@@ -18,6 +18,8 @@ describe('web wallpaper setter', () => {
   it('saves each crop once, also when asked for both screens, and says it saves', async () => {
     const { files, setter, downloads } = setUp();
     expect(setter.effect).toBe('savedToDownloads');
+    // One file for every screen: there is nothing to choose.
+    expect(setter.canChooseLocation).toBe(false);
     await files.writeFile(path, png);
     await expect(
       setter.setWallpaperFromFile({ filePath: path, wallpaperLocation: 1 }),

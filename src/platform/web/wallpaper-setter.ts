@@ -14,8 +14,8 @@ export async function nameDownload(path: string, bytes: Blob): Promise<string> {
 
 /**
  * A browser cannot set the system wallpaper, so the picture goes to the
- * user's downloads to be set from there. Each crop is saved once: "Both"
- * asks twice for the same file.
+ * user's downloads to be set from there, the same file whatever the screen.
+ * Each crop is saved once: "Both" asks twice for the same file.
  */
 export function createWebWallpaperSetter(
   files: Pick<WebTemporaryFiles, 'read'>,
@@ -24,6 +24,7 @@ export function createWebWallpaperSetter(
   let lastSaved: string | undefined;
   const setter = {
     effect: 'savedToDownloads',
+    canChooseLocation: false,
     async setWallpaperFromFile({ filePath }: WallpaperRequest) {
       const { bytes, generation } = await files.read(filePath);
       const key = `${generation}:${filePath}`;
