@@ -1,5 +1,5 @@
 import Capacitor
-// Flurry's own Swift package (its only release) names its module this way.
+// The module of Flurry's Swift package (12.x, the product "Flurry").
 import Flurry_iOS_SDK
 import Foundation
 
