@@ -26,6 +26,8 @@ public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
     @objc func start(_ call: CAPPluginCall) {
         let builder = FlurrySessionBuilder()
             .build(logLevel: FlurryLogLevel.none)
+            // Crashes are Sentry's: a second handler would report them twice.
+            .build(crashReportingEnabled: false)
             .build(includeBackgroundSessionInMetrics: call.getBool("includeBackgroundSessionsInMetrics", false))
             .build(dataSaleOptOut: call.getBool("dataSaleOptOut", false))
         // iOS has no location switch: the SDK reports location only with the app's location permission.
