@@ -13,7 +13,10 @@ const description = JSON.parse(readFileSync(descriptionFile, 'utf8')) as {
 const config: CapacitorConfig = {
   appId: description.packageName,
   appName: description.appName,
-  webDir: 'dist',
+  // The shells' own build (npm run native:sync), never the web build in dist/.
+  webDir: 'dist-native',
+  // The bundle uses Array.prototype.findLast and .at(): Chrome 97 is the oldest web view that runs it.
+  android: { minWebViewVersion: 97 },
   plugins: {
     // Hidden by the app once its first page has painted, not on a timer.
     SplashScreen: { launchAutoHide: false },
