@@ -2,9 +2,26 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { missingRegistrations } from './check-native-projects';
 import { findNativeMarkers } from './check-web-bundle';
-import { withIosVersion } from './native-sync';
+import { rejectionCodesOf, unknownWallpaperCodes } from './check-native-java';
+import { webOnlyFilesIn } from './build/shell-bundle';
+import {
+  identityProblems,
+  manifestProblems,
+  plistProblems,
+  plistValue,
+  versionFloorProblems,
+} from './native-shell-checks';
+import {
+  withAndroidApplicationId,
+  withAndroidStrings,
+  withIosBundleId,
+  withIosDisplayName,
+  withIosVersion,
+} from './native-sync';
+import { wallpaperErrorCodes } from '../src/platform/native/wallpaper-setter';
 
 let root: string;
 afterEach(() => rmSync(root, { recursive: true, force: true }));
@@ -112,5 +129,208 @@ describe('the iOS version stamp', () => {
         'MARKETING_VERSION = 2.6;',
       ].join('\n'),
     );
+  });
+});
+
+describe("the shells' bundle", () => {
+  it("finds the web build's own files, and nothing else", () => {
+    root = mkdtempSync(path.join(tmpdir(), 'shell-bundle-'));
+    for (const file of [
+      'index.html',
+      'index.html.br',
+      'assets/start.js',
+      'assets/start.js.gz',
+      'service-worker.js',
+      'workbox-5f2a.js',
+      'screenshots/phone.png',
+      'icons/icon-192.png',
+      'bundle/thumbnails/512/a.webp',
+    ]) {
+      write(file, 'x');
+    }
+    expect(webOnlyFilesIn(root)).toEqual([
+      'assets/start.js.gz',
+      'index.html.br',
+      'screenshots/phone.png',
+      'service-worker.js',
+      'workbox-5f2a.js',
+    ]);
+  });
+});
+
+const plistOf = (entries: string) =>
+  `<?xml version="1.0"?><plist version="1.0"><dict>${entries}</dict></plist>`;
+const completePlist = [
+  '<key>NSPhotoLibraryAddUsageDescription</key><string>Saves pictures.</string>',
+  '<key>NSUserTrackingUsageDescription</key><string>Ads that suit you.</string>',
+  '<key>GADApplicationIdentifier</key><string>$(ADMOB_APP_ID)</string>',
+  '<key>ITSAppUsesNonExemptEncryption</key><false/>',
+  '<key>SKAdNetworkItems</key><array><dict><key>SKAdNetworkIdentifier</key>' +
+    '<string>cstr6suwn9.skadnetwork</string></dict></array>',
+];
+
+describe('the Info.plist check', () => {
+  it('passes a plist with every key', () => {
+    expect(plistProblems(plistOf(completePlist.join('')))).toEqual([]);
+  });
+
+  it.each<[string, (entries: string[]) => string[], string]>([
+    [
+      'no photo library purpose',
+      (entries) => entries.slice(1),
+      'NSPhotoLibraryAddUsageDescription: a purpose string is needed',
+    ],
+    [
+      'an empty tracking purpose',
+      (entries) => [
+        entries[0]!,
+        '<key>NSUserTrackingUsageDescription</key><string> </string>',
+        ...entries.slice(2),
+      ],
+      'NSUserTrackingUsageDescription: a purpose string is needed',
+    ],
+    [
+      'encryption said to be used',
+      (entries) => [
+        ...entries.slice(0, 3),
+        '<key>ITSAppUsesNonExemptEncryption</key><true/>',
+        entries[4]!,
+      ],
+      'ITSAppUsesNonExemptEncryption: must be false',
+    ],
+    [
+      "networks without Google's",
+      (entries) => [...entries.slice(0, 4), '<key>SKAdNetworkItems</key><array></array>'],
+      "SKAdNetworkItems: must list Google's cstr6suwn9.skadnetwork",
+    ],
+  ])('reports %s', (_case, change, problem) => {
+    expect(plistProblems(plistOf(change(completePlist).join('')))).toEqual([problem]);
+  });
+
+  it('reads the element after a key, whole', () => {
+    const plist = plistOf('<key>A</key>\n\t<array><string>x</string></array><key>B</key><true/>');
+    expect([plistValue(plist, 'A'), plistValue(plist, 'B'), plistValue(plist, 'C')]).toEqual([
+      '<array><string>x</string></array>',
+      '<true/>',
+      undefined,
+    ]);
+  });
+
+  it("holds for the shell's own Info.plist", () => {
+    expect(plistProblems(readFileSync('ios/App/App/Info.plist', 'utf8'))).toEqual([]);
+  });
+});
+
+describe('the Android manifest check', () => {
+  it("holds for the shell's own manifest and file provider paths", () => {
+    expect(manifestProblems('.')).toEqual([]);
+  });
+
+  it('reports a provider that shares more than the shared folder', () => {
+    root = mkdtempSync(path.join(tmpdir(), 'manifest-'));
+    write(
+      'android/app/src/main/AndroidManifest.xml',
+      readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8'),
+    );
+    write(
+      'android/app/src/main/res/xml/file_paths.xml',
+      '<paths><external-path name="my_images" path="." /><cache-path name="c" path="." /></paths>',
+    );
+    expect(manifestProblems(root)).toEqual([
+      "file_paths.xml must share the cache's shared/ folder only, not: external-path ., cache-path .",
+    ]);
+  });
+});
+
+describe("the shells' identity", () => {
+  const identity = { packageName: 'com.example.tiles', appName: 'Tiles & Co' };
+
+  /** The four files native:sync stamps, as the repository holds them, stamped for `identity`. */
+  function stampedProject() {
+    root = mkdtempSync(path.join(tmpdir(), 'identity-'));
+    const stamp: [string, (text: string) => string][] = [
+      ['android/app/build.gradle', (t) => withAndroidApplicationId(t, identity.packageName)],
+      ['android/app/src/main/res/values/strings.xml', (t) => withAndroidStrings(t, identity)],
+      ['ios/App/App.xcodeproj/project.pbxproj', (t) => withIosBundleId(t, identity.packageName)],
+      ['ios/App/App/Info.plist', (t) => withIosDisplayName(t, identity.appName)],
+    ];
+    for (const [file, change] of stamp) write(file, change(readFileSync(file, 'utf8')));
+    write(
+      'android/app/src/main/assets/capacitor.config.json',
+      JSON.stringify({ appId: identity.packageName }, null, '\t'),
+    );
+  }
+
+  it('stamps the id and the name everywhere a shell states them', () => {
+    stampedProject();
+    expect(identityProblems(root, identity)).toEqual([]);
+    expect(
+      readFileSync(path.join(root, 'android/app/src/main/res/values/strings.xml'), 'utf8'),
+    ).toContain('<string name="app_name">Tiles &amp; Co</string>');
+  });
+
+  it.each<[string, string, (text: string) => string, string]>([
+    [
+      'an Android id left behind',
+      'android/app/build.gradle',
+      (t) => withAndroidApplicationId(t, 'com.velvora.wallpapers'),
+      'android/app/build.gradle applicationId is com.velvora.wallpapers, the description says com.example.tiles',
+    ],
+    [
+      'an iOS bundle id left behind',
+      'ios/App/App.xcodeproj/project.pbxproj',
+      (t) => t.replace('com.example.tiles;', 'com.velvora.wallpapers;'),
+      'the iOS PRODUCT_BUNDLE_IDENTIFIER is com.velvora.wallpapers, the description says com.example.tiles',
+    ],
+    [
+      'a display name left behind',
+      'ios/App/App/Info.plist',
+      (t) => withIosDisplayName(t, 'Velvora'),
+      'Info.plist CFBundleDisplayName is Velvora, the description says Tiles &amp; Co',
+    ],
+  ])('reports %s', (_case, file, change, problem) => {
+    stampedProject();
+    write(file, change(readFileSync(path.join(root, file), 'utf8')));
+    expect(identityProblems(root, identity)).toEqual([problem]);
+  });
+});
+
+describe('the oldest web view and iOS', () => {
+  it.each<[string, string, string, string[]]>([
+    ['both high enough', '"minWebViewVersion": 97', 'IPHONEOS_DEPLOYMENT_TARGET = 15.4;', []],
+    [
+      'an old web view allowed',
+      '"minWebViewVersion": 60',
+      'IPHONEOS_DEPLOYMENT_TARGET = 16.0;',
+      ['android.minWebViewVersion is 60, the bundle needs 97'],
+    ],
+    [
+      'one configuration on iOS 15.0',
+      '"minWebViewVersion": 100',
+      'IPHONEOS_DEPLOYMENT_TARGET = 15.4;\nIPHONEOS_DEPLOYMENT_TARGET = 15.0;',
+      ['IPHONEOS_DEPLOYMENT_TARGET is 15.4, 15.0, the bundle needs 15.4'],
+    ],
+  ])('%s', (_case, config, project, problems) => {
+    root = mkdtempSync(path.join(tmpdir(), 'floors-'));
+    write('android/app/src/main/assets/capacitor.config.json', `{ "android": { ${config} } }`);
+    write('ios/App/App.xcodeproj/project.pbxproj', project);
+    expect(versionFloorProblems(root)).toEqual(problems);
+  });
+});
+
+describe("the wallpaper plugin's rejection codes", () => {
+  it('reads the codes of every reject call, however it is wrapped', () => {
+    const java = [
+      'call.reject("No file path given", "NO_FILE_PATH");',
+      'call.reject("No picture at " + (file == null ? path : file.getPath()),',
+      '    "FILE_NOT_FOUND", error);',
+      'call.reject("Mixed Case", "NOT_A_CODE_lower");',
+    ].join('\n');
+    expect(rejectionCodesOf(java)).toEqual(['FILE_NOT_FOUND', 'NO_FILE_PATH']);
+  });
+
+  it('are all codes the port knows', () => {
+    expect(unknownWallpaperCodes(wallpaperErrorCodes)).toEqual([]);
+    expect(unknownWallpaperCodes(['NO_FILE_PATH'])).toContain('SET_FAILED');
   });
 });
