@@ -8,8 +8,11 @@ import { FakePluginEvents, settle } from './testing/fake-plugin-events';
 const unitId = 'ca-app-pub-1234567890123456/1234567890';
 const otherUnitId = 'ca-app-pub-1234567890123456/0987654321';
 
-/** The AdMob plugin: calls recorded in order, answers and events as the test says. */
-function fakeAdMob() {
+/**
+ * The AdMob plugin: calls recorded in order, answers and events as the test
+ * says. Its banners load at once unless the test sends their events itself.
+ */
+function fakeAdMob(bannerLoads: 'at once' | 'late' = 'at once') {
   const events = new FakePluginEvents();
   const calls: unknown[][] = [];
   const record =
@@ -25,7 +28,10 @@ function fakeAdMob() {
       return Promise.resolve({ adUnitId: options.adId });
     }),
     showInterstitial: vi.fn(record('showInterstitial')),
-    showBanner: vi.fn(record('showBanner')),
+    showBanner: vi.fn(async (...args: unknown[]) => {
+      calls.push(['showBanner', ...args]);
+      if (bannerLoads === 'at once') queueMicrotask(() => events.emit('bannerAdLoaded'));
+    }),
     hideBanner: vi.fn(record('hideBanner')),
     resumeBanner: vi.fn(record('resumeBanner')),
     removeBanner: vi.fn(record('removeBanner')),
@@ -51,8 +57,8 @@ function fakePages() {
   return { watchShown, setShown, host, watched: () => listeners.size };
 }
 
-function setUp() {
-  const plugin = fakeAdMob();
+function setUp(bannerLoads: 'at once' | 'late' = 'at once') {
+  const plugin = fakeAdMob(bannerLoads);
   const pages = fakePages();
   const log = new FakeLog();
   const sdk = createNativeAdsSdk(plugin.admob, pages.watchShown, log);
@@ -264,8 +270,11 @@ describe('native ads: banners', () => {
     });
     const unmount = banner.mount(host);
     await banner.load();
+    await settle();
     pages.setShown(host, false);
+    await settle();
     pages.setShown(host, true);
+    await settle();
     unmount();
     await settle();
     expect(calls.map(([name]) => name)).toEqual([
@@ -275,5 +284,49 @@ describe('native ads: banners', () => {
       'removeBanner',
     ]);
     expect(pages.watched()).toBe(0);
+  });
+
+  it('a banner whose ad arrives after its page was covered is hidden when the ad puts it on screen', async () => {
+    const { sdk, calls, events, pages } = setUp('late');
+    const host = pages.host(true);
+    const banner = sdk.createBanner({
+      adUnitId: unitId,
+      size,
+      request: {},
+      listener: { onImpression: () => {} },
+    });
+    banner.mount(host);
+    await banner.load();
+    pages.setShown(host, false);
+    await settle();
+    expect(calls.map(([name]) => name)).toEqual(['showBanner']);
+    events.emit('bannerAdSizeChanged', { width: 320, height: 50 });
+    events.emit('bannerAdLoaded');
+    await settle();
+    expect(calls.map(([name]) => name)).toEqual(['showBanner', 'hideBanner']);
+    events.emit('bannerAdSizeChanged', { width: 0, height: 0 });
+    await settle();
+    expect(calls.map(([name]) => name)).toEqual(['showBanner', 'hideBanner']);
+  });
+
+  it("another page's banner waits until the pending ad has loaded or failed", async () => {
+    const { sdk, calls, events, pages } = setUp('late');
+    const make = (adUnitId: string) =>
+      sdk.createBanner({ adUnitId, size, request: {}, listener: { onImpression: () => {} } });
+    const gallery = make(unitId);
+    gallery.mount(pages.host(true));
+    await gallery.load();
+    const viewer = make(otherUnitId);
+    viewer.mount(pages.host(true));
+    await viewer.load();
+    await settle();
+    expect(calls.map(([name]) => name)).toEqual(['showBanner']);
+    events.emit('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
+    await settle();
+    expect(calls.map(([name, options]) => [name, (options as { adId?: string })?.adId])).toEqual([
+      ['showBanner', unitId],
+      ['removeBanner', undefined],
+      ['showBanner', otherUnitId],
+    ]);
   });
 });

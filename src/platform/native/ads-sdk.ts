@@ -90,6 +90,12 @@ export function createNativeAdsSdk(admob: AdMobCalls, watchShown: WatchShown, lo
     },
     log,
   );
+  // How each load ended, and a view that put itself on screen: the stage re-applies what it wants.
+  void admob.addListener(BannerAdPluginEvents.Loaded, () => stage.viewLoaded());
+  void admob.addListener(BannerAdPluginEvents.FailedToLoad, () => stage.viewFailedToLoad());
+  void admob.addListener(BannerAdPluginEvents.SizeChanged, (size) =>
+    stage.viewResized(size?.height ?? 0),
+  );
   void admob.addListener(BannerAdPluginEvents.AdImpression, () => {
     const banner = stage.shown;
     if (banner instanceof NativeBannerAd) banner.reportImpression();
