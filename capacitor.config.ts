@@ -18,6 +18,9 @@ const config: CapacitorConfig = {
   // The bundle uses Array.prototype.findLast and .at(): Chrome 97 is the oldest web view that runs it.
   android: { minWebViewVersion: 97 },
   plugins: {
+    // Edge to edge (Android 15 and later, and web views from 140 on): the page
+    // pads itself by the safe-area insets, so each page's bar colours the status bar.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
     // Hidden by the app once its first page has painted, not on a timer.
     SplashScreen: { launchAutoHide: false },
   },
