@@ -8,7 +8,14 @@ const descriptionFile = path.resolve(process.env.APP_DESCRIPTION ?? 'src/generat
 const description = JSON.parse(readFileSync(descriptionFile, 'utf8')) as {
   packageName: string;
   appName: string;
+  analyticsAndroidKey?: string;
+  analyticsIosKey?: string;
 };
+// The app starts analytics only with both keys; the shells may then start it at launch.
+const analyticsKeys =
+  description.analyticsAndroidKey && description.analyticsIosKey
+    ? { androidApiKey: description.analyticsAndroidKey, iosApiKey: description.analyticsIosKey }
+    : {};
 
 const config: CapacitorConfig = {
   appId: description.packageName,
@@ -23,6 +30,8 @@ const config: CapacitorConfig = {
     SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
     // Hidden by the app once its first page has painted, not on a timer.
     SplashScreen: { launchAutoHide: false },
+    // Flurry counts a session from its start: the shells start it as the app launches.
+    FlurryAnalytics: analyticsKeys,
   },
 };
 

@@ -4,6 +4,7 @@ import com.flurry.android.FlurryAgent;
 import com.flurry.android.FlurryEventRecordStatus;
 import com.getcapacitor.Bridge;
 import com.getcapacitor.JSObject;
+import com.getcapacitor.PluginConfig;
 import com.velvora.plugins.Answer;
 import com.velvora.plugins.Table;
 
@@ -67,6 +68,34 @@ public final class FlurryAnalyticsPluginTable {
         FlurryAgent.nextStatus = null;
         Answer noStatus = call("logEvent", new JSObject().put("name", "v3-app-launch"), (p, a) -> p.logEvent(a.call));
         table.expect("no status from the SDK", "resolved {\"status\":\"eventFailed\"}", noStatus.outcome());
+
+        String launchSession =
+            "build(LAUNCHKEY, logEnabled=false, captureUncaughtExceptions=false, reportLocation=false, includeBackgroundSessionsInMetrics=false, dataSaleOptOut=true)";
+        Object[][] launches = {
+            {"with the key in the config, the session starts at launch, once", "LAUNCHKEY", "[" + launchSession + "]"},
+            {"without a key, the app's start starts it", "", "[" + "build(KEY, logEnabled=false, captureUncaughtExceptions=false, reportLocation=false, includeBackgroundSessionsInMetrics=false, dataSaleOptOut=false)" + "]"},
+        };
+        for (Object[] c : launches) {
+            FlurryAgent.calls.clear();
+            FlurryAnalyticsPlugin plugin = new FlurryAnalyticsPlugin();
+            plugin.setBridge(new Bridge());
+            plugin.setConfig(new PluginConfig(new JSObject().put("androidApiKey", c[1])));
+            plugin.load();
+            Answer answer = new Answer("start", new JSObject().put("apiKey", "KEY"));
+            plugin.start(answer.call);
+            table.expect(c[0] + ": sessions", c[2], FlurryAgent.calls);
+            table.expect(c[0] + ": the app's start resolves", "resolved {}", answer.outcome());
+        }
+
+        FlurryAgent.calls.clear();
+        FlurryAgent.nextFailure = new IllegalStateException("no context yet");
+        FlurryAnalyticsPlugin retried = new FlurryAnalyticsPlugin();
+        retried.setBridge(new Bridge());
+        retried.setConfig(new PluginConfig(new JSObject().put("androidApiKey", "LAUNCHKEY")));
+        retried.load();
+        Answer retry = new Answer("start", new JSObject().put("apiKey", "KEY"));
+        retried.start(retry.call);
+        table.expect("a launch start that failed is left to the app's start", "resolved {} 1", retry.outcome() + " " + FlurryAgent.calls.size());
 
         Object[][] failing = {
             {"start", (Method) (p, a) -> p.start(a.call)},

@@ -28,21 +28,51 @@ public class FlurryAnalyticsPlugin extends Plugin {
         }
     }
 
+    private boolean started;
+
+    /**
+     * Flurry measures the session from its start, so the shell starts it as the
+     * app launches when the build gave it the key (capacitor.config.ts), with
+     * the settings the app asks for; the app's own start then finds it running.
+     * A failure here leaves the start to the app, which reports it.
+     */
+    @Override
+    public void load() {
+        String apiKey = getConfig().getString("androidApiKey", "");
+        if (apiKey == null || apiKey.isEmpty()) return;
+        try {
+            startSession(apiKey, false, false, true);
+        } catch (RuntimeException error) {
+            started = false;
+        }
+    }
+
     @PluginMethod
     public void start(PluginCall call) {
         guarded(call, "start", () -> {
-            String apiKey = call.getString("apiKey", "");
-            // The session settings only take effect when given to the builder.
-            // Crashes are Sentry's: a second handler would report them twice.
-            new FlurryAgent.Builder()
-                .withLogEnabled(false)
-                .withCaptureUncaughtExceptions(false)
-                .withReportLocation(call.getBoolean("reportLocation", false))
-                .withIncludeBackgroundSessionsInMetrics(call.getBoolean("includeBackgroundSessionsInMetrics", false))
-                .withDataSaleOptOut(call.getBoolean("dataSaleOptOut", false))
-                .build(getContext(), apiKey);
+            if (!started) {
+                startSession(
+                    call.getString("apiKey", ""),
+                    call.getBoolean("reportLocation", false),
+                    call.getBoolean("includeBackgroundSessionsInMetrics", false),
+                    call.getBoolean("dataSaleOptOut", false)
+                );
+            }
             call.resolve();
         });
+    }
+
+    private void startSession(String apiKey, boolean reportLocation, boolean includeBackgroundSessions, boolean dataSaleOptOut) {
+        // The session settings only take effect when given to the builder.
+        // Crashes are Sentry's: a second handler would report them twice.
+        new FlurryAgent.Builder()
+            .withLogEnabled(false)
+            .withCaptureUncaughtExceptions(false)
+            .withReportLocation(reportLocation)
+            .withIncludeBackgroundSessionsInMetrics(includeBackgroundSessions)
+            .withDataSaleOptOut(dataSaleOptOut)
+            .build(getContext(), apiKey);
+        started = true;
     }
 
     @PluginMethod
