@@ -9,6 +9,8 @@ import { wallpaperErrorCodes } from '../src/platform/native/wallpaper-setter';
 import { shellOutDir, webOnlyFilesIn } from './build/shell-bundle';
 import { runPluginTables, unknownWallpaperCodes } from './check-native-java';
 import {
+  unpinnedVersionProblems,
+  releaseGuardProblems,
   plistProblems,
   manifestProblems,
   identityProblems,
@@ -92,6 +94,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     ],
     ['Info.plist keys', () => plistProblems(read('ios/App/App/Info.plist'))],
     ['Android manifest entries', () => manifestProblems(root)],
+    ['release builds refuse the test AdMob app id', () => releaseGuardProblems(root)],
+    ['Android ad SDK versions pinned', () => unpinnedVersionProblems(root)],
     ["ids and names equal to the description's", () => identityProblems(root)],
     ['oldest web views and iOS the bundle runs on', () => versionFloorProblems(root)],
     [

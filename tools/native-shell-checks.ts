@@ -99,6 +99,10 @@ export function identityProblems(root = '.', identity = descriptionIdentity()): 
   const project = read(root, 'ios/App/App.xcodeproj/project.pbxproj');
   const plist = read(root, 'ios/App/App/Info.plist');
   const config = read(root, 'android/app/src/main/assets/capacitor.config.json');
+  const packageTest = read(
+    root,
+    'android/app/src/androidTest/java/com/velvora/wallpapers/AppPackageTest.java',
+  );
   const string = (name: string) =>
     new RegExp(`<string name="${name}">([^<]*)</string>`).exec(strings)?.[1];
   const stated: [string, string | undefined, string][] = [
@@ -115,6 +119,11 @@ export function identityProblems(root = '.', identity = descriptionIdentity()): 
       'Info.plist CFBundleDisplayName',
       /<string>(.*)<\/string>/.exec(plistValue(plist, 'CFBundleDisplayName') ?? '')?.[1],
       xmlText(appName),
+    ],
+    [
+      "the instrumented test's package",
+      /assertEquals\("([^"]*)", appContext\.getPackageName\(\)\)/.exec(packageTest)?.[1],
+      packageName,
     ],
     [
       'the Android capacitor.config.json appId',
@@ -161,6 +170,50 @@ export function versionFloorProblems(root = '.'): string[] {
     problems.push(
       `IPHONEOS_DEPLOYMENT_TARGET is ${targets.join(', ') || 'unset'}, the bundle needs ${oldestIos.join('.')}`,
     );
+  }
+  return problems;
+}
+
+/** The shell script of the iOS build phase with this name, unescaped; undefined without it. */
+export function iosBuildPhaseScript(project: string, name: string): string | undefined {
+  const phase = new RegExp(
+    `/\\* ${name} \\*/ = \\{[^}]*?isa = PBXShellScriptBuildPhase;[\\s\\S]*?shellScript = "((?:[^"\\\\]|\\\\.)*)";`,
+  ).exec(project);
+  if (!phase) return undefined;
+  return phase[1]!.replace(/\\(.)/g, (_whole, char: string) => (char === 'n' ? '\n' : char));
+}
+
+export const admobCheckPhase = 'Check the AdMob app id';
+
+/** Both release builds refuse Google's test app id. */
+export function releaseGuardProblems(root = '.'): string[] {
+  const problems: string[] = [];
+  const gradle = read(root, 'android/app/build.gradle');
+  if (
+    !/gradle\.taskGraph\.whenReady[\s\S]*Release[\s\S]*GradleException\([\s\S]*admobAppId/.test(
+      gradle,
+    )
+  ) {
+    problems.push('android/app/build.gradle: release builds do not check admobAppId');
+  }
+  const project = read(root, 'ios/App/App.xcodeproj/project.pbxproj');
+  const script = iosBuildPhaseScript(project, admobCheckPhase);
+  const inTarget = new RegExp(`buildPhases = \\([^)]*/\\* ${admobCheckPhase} \\*/`).test(project);
+  if (!script?.includes('GADApplicationIdentifier') || !inTarget) {
+    problems.push(`the App target has no "${admobCheckPhase}" build phase`);
+  }
+  return problems;
+}
+
+/** Dependencies whose version a build resolves afresh: a "+" in a version. */
+export function unpinnedVersionProblems(root = '.'): string[] {
+  const variables = read(root, 'android/variables.gradle');
+  const problems: string[] = [];
+  for (const name of ['playServicesAdsVersion', 'userMessagingPlatformVersion']) {
+    const version = new RegExp(`${name} = '([^']*)'`).exec(variables)?.[1];
+    if (!version || version.includes('+')) {
+      problems.push(`android/variables.gradle: ${name} must be pinned (is ${version ?? 'unset'})`);
+    }
   }
   return problems;
 }

@@ -7,7 +7,12 @@ import { missingRegistrations } from './check-native-projects';
 import { findNativeMarkers } from './check-web-bundle';
 import { rejectionCodesOf, unknownWallpaperCodes } from './check-native-java';
 import { webOnlyFilesIn } from './build/shell-bundle';
+import { execFileSync } from 'node:child_process';
+import { chmodSync } from 'node:fs';
 import {
+  admobCheckPhase,
+  iosBuildPhaseScript,
+  releaseGuardProblems,
   identityProblems,
   manifestProblems,
   plistProblems,
@@ -20,6 +25,8 @@ import {
   withIosBundleId,
   withIosDisplayName,
   withIosVersion,
+  withTestedPackage,
+  androidPackageTest,
 } from './native-sync';
 import { wallpaperErrorCodes } from '../src/platform/native/wallpaper-setter';
 
@@ -253,6 +260,7 @@ describe("the shells' identity", () => {
       ['android/app/src/main/res/values/strings.xml', (t) => withAndroidStrings(t, identity)],
       ['ios/App/App.xcodeproj/project.pbxproj', (t) => withIosBundleId(t, identity.packageName)],
       ['ios/App/App/Info.plist', (t) => withIosDisplayName(t, identity.appName)],
+      [androidPackageTest, (t) => withTestedPackage(t, identity.packageName)],
     ];
     for (const [file, change] of stamp) write(file, change(readFileSync(file, 'utf8')));
     write(
@@ -332,5 +340,55 @@ describe("the wallpaper plugin's rejection codes", () => {
   it('are all codes the port knows', () => {
     expect(unknownWallpaperCodes(wallpaperErrorCodes)).toEqual([]);
     expect(unknownWallpaperCodes(['NO_FILE_PATH'])).toContain('SET_FAILED');
+  });
+});
+
+describe("the iOS build's AdMob app id check", () => {
+  const script = iosBuildPhaseScript(
+    readFileSync('ios/App/App.xcodeproj/project.pbxproj', 'utf8'),
+    admobCheckPhase,
+  )!;
+
+  /** Runs the build phase as Xcode would, with a PlistBuddy that answers `id`. */
+  function runPhase(configuration: string, id: string | null): { ok: boolean; output: string } {
+    root = mkdtempSync(path.join(tmpdir(), 'admob-phase-'));
+    write('phase.sh', script);
+    write(
+      'PlistBuddy',
+      id === null ? '#!/bin/sh\nexit 1\n' : `#!/bin/sh\nprintf '%s\\n' '${id}'\n`,
+    );
+    chmodSync(path.join(root, 'PlistBuddy'), 0o755);
+    const env = {
+      PATH: process.env.PATH,
+      CONFIGURATION: configuration,
+      TARGET_BUILD_DIR: root,
+      INFOPLIST_PATH: 'App.app/Info.plist',
+      PLISTBUDDY: path.join(root, 'PlistBuddy'),
+    };
+    try {
+      return {
+        ok: true,
+        output: execFileSync('sh', [path.join(root, 'phase.sh')], { env, encoding: 'utf8' }),
+      };
+    } catch (error) {
+      return { ok: false, output: String((error as { stdout?: string }).stdout) };
+    }
+  }
+
+  it.each<[string, string, string | null, boolean]>([
+    ['a debug build with the test id', 'Debug', 'ca-app-pub-3940256099942544~1458002511', true],
+    ["a release with the app's own id", 'Release', 'ca-app-pub-1234567890123456~1234567890', true],
+    ['a release with the test id', 'Release', 'ca-app-pub-3940256099942544~1458002511', false],
+    ['a release whose build setting was never expanded', 'Release', '$(ADMOB_APP_ID)', false],
+    ['a release with an empty id', 'Release', '', false],
+    ['a release whose Info.plist has no id', 'Release', null, false],
+  ])('%s', (_case, configuration, id, passes) => {
+    const { ok, output } = runPhase(configuration, id);
+    expect(ok).toBe(passes);
+    if (!passes) expect(output).toContain('set ADMOB_APP_ID in the App target');
+  });
+
+  it("is part of both shells' builds", () => {
+    expect(releaseGuardProblems('.')).toEqual([]);
   });
 });

@@ -12,6 +12,8 @@ const iosProject = 'ios/App/App.xcodeproj/project.pbxproj';
 const iosPlist = 'ios/App/App/Info.plist';
 const androidGradle = 'android/app/build.gradle';
 const androidStrings = 'android/app/src/main/res/values/strings.xml';
+export const androidPackageTest =
+  'android/app/src/androidTest/java/com/velvora/wallpapers/AppPackageTest.java';
 
 function nodeForCli(): string {
   if (Number(process.versions.node.split('.')[0]) >= 22) return process.execPath;
@@ -56,6 +58,14 @@ export function withAndroidStrings(
   );
 }
 
+/** The instrumented test's expected package. */
+export function withTestedPackage(test: string, packageName: string): string {
+  return test.replace(
+    /assertEquals\("[^"]*", appContext\.getPackageName\(\)\)/,
+    `assertEquals("${packageName}", appContext.getPackageName())`,
+  );
+}
+
 export function withIosBundleId(project: string, packageName: string): string {
   return project.replace(
     /PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g,
@@ -89,4 +99,5 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   rewrite(iosPlist, (plist) => withIosDisplayName(plist, description.appName));
   rewrite(androidGradle, (gradle) => withAndroidApplicationId(gradle, description.packageName));
   rewrite(androidStrings, (strings) => withAndroidStrings(strings, description));
+  rewrite(androidPackageTest, (test) => withTestedPackage(test, description.packageName));
 }
