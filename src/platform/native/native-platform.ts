@@ -79,7 +79,7 @@ export function createNativeHost(bundle: BundleLayout, content: ContentAddresses
     }),
     lifecycle: createNativeAppLifecycle(App),
     device: createNativeDeviceInfo(os, Device),
-    tracking: createNativeTrackingConsent(os, AdMob),
+    tracking: createNativeTrackingConsent(os, AdMob, App),
     ads: createNativeAdsSdk(AdMob, watchShownInDocument, log),
     analytics: createNativeAnalyticsSdk(flurry, log),
     connectivity: createNativeConnectivity(Network, get),
