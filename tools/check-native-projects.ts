@@ -9,6 +9,7 @@ import { wallpaperErrorCodes } from '../src/platform/native/wallpaper-setter';
 import { shellOutDir, webOnlyFilesIn } from './build/shell-bundle';
 import { runPluginTables, unknownWallpaperCodes } from './check-native-java';
 import {
+  launchAssetProblems,
   unpinnedVersionProblems,
   releaseGuardProblems,
   plistProblems,
@@ -83,7 +84,7 @@ export function missingRegistrations(
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = '.';
-  const checks: [string, () => string[]][] = [
+  const checks: [string, () => string[] | Promise<string[]>][] = [
     [
       `every one of the ${capacitorPlugins().length} plugins registered`,
       () =>
@@ -97,6 +98,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     ['release builds refuse the test AdMob app id', () => releaseGuardProblems(root)],
     ['Android ad SDK versions pinned', () => unpinnedVersionProblems(root)],
     ["ids and names equal to the description's", () => identityProblems(root)],
+    ["icons and launch screens of the description's colours", () => launchAssetProblems(root)],
     ['oldest web views and iOS the bundle runs on', () => versionFloorProblems(root)],
     [
       "no web-only files in the shells' bundle",
@@ -135,7 +137,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   ];
   let failed = false;
   for (const [name, check] of checks) {
-    const problems = check();
+    const problems = await check();
     console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'} ${name}`);
     for (const problem of problems) console.error(`     ${problem}`);
     failed ||= problems.length > 0;

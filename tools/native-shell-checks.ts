@@ -1,7 +1,17 @@
 // The checks of native:check that read the projects' files; each answers its problems.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import { descriptionFileOf } from './description/description-file';
+import type { LaunchLook } from './description/launch-look';
+import {
+  descriptionLaunchLook,
+  launchColors,
+  launchColorsXml,
+  launchStoryboard,
+  shellPictures,
+  withStoryboardBackground,
+} from './native-assets';
 
 const read = (root: string, file: string) => {
   const at = path.join(root, file);
@@ -213,6 +223,40 @@ export function unpinnedVersionProblems(root = '.'): string[] {
     const version = new RegExp(`${name} = '([^']*)'`).exec(variables)?.[1];
     if (!version || version.includes('+')) {
       problems.push(`android/variables.gradle: ${name} must be pinned (is ${version ?? 'unset'})`);
+    }
+  }
+  return problems;
+}
+
+/** Icons and launch pictures there, of their sizes, and launch colours equal to the description's. */
+export async function launchAssetProblems(
+  root = '.',
+  look: LaunchLook = descriptionLaunchLook(),
+): Promise<string[]> {
+  const problems: string[] = [];
+  if (read(root, launchColors) !== launchColorsXml(look)) {
+    problems.push(
+      `${launchColors} does not hold the launch colours ${look.bar}, ${look.background}`,
+    );
+  }
+  const storyboard = read(root, launchStoryboard);
+  if (!storyboard || withStoryboardBackground(storyboard, look.background) !== storyboard) {
+    problems.push(`${launchStoryboard}: the background is not ${look.background}`);
+  }
+  for (const { file, make } of shellPictures(look)) {
+    const at = path.join(root, file);
+    if (!existsSync(at)) {
+      problems.push(`${file} is missing`);
+      continue;
+    }
+    const [wanted, present] = await Promise.all([
+      make().then((bytes) => sharp(bytes).metadata()),
+      sharp(at).metadata(),
+    ]);
+    if (wanted.width !== present.width || wanted.height !== present.height) {
+      problems.push(
+        `${file} is ${present.width}x${present.height}, not ${wanted.width}x${wanted.height}`,
+      );
     }
   }
   return problems;

@@ -9,7 +9,10 @@ import { rejectionCodesOf, unknownWallpaperCodes } from './check-native-java';
 import { webOnlyFilesIn } from './build/shell-bundle';
 import { execFileSync } from 'node:child_process';
 import { chmodSync } from 'node:fs';
+import sharp from 'sharp';
+import { launchColorsXml, shellPictures, withStoryboardBackground } from './native-assets';
 import {
+  launchAssetProblems,
   admobCheckPhase,
   iosBuildPhaseScript,
   releaseGuardProblems,
@@ -390,5 +393,56 @@ describe("the iOS build's AdMob app id check", () => {
 
   it("is part of both shells' builds", () => {
     expect(releaseGuardProblems('.')).toEqual([]);
+  });
+});
+
+describe("the shells' icons and launch screens", () => {
+  const look = { bar: '#112233', background: '#f1f7f5' };
+
+  it('paint the launch pictures in the launch background, the icon in the middle', async () => {
+    const splash = shellPictures(look).find(({ file }) => file.endsWith('/drawable/splash.png'))!;
+    const { data, info } = await sharp(await splash.make())
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const pixel = (x: number, y: number) =>
+      `#${[
+        ...data.subarray(
+          (y * info.width + x) * info.channels,
+          (y * info.width + x) * info.channels + 3,
+        ),
+      ]
+        .map((c) => c.toString(16).padStart(2, '0'))
+        .join('')}`;
+    expect([info.width, info.height]).toEqual([480, 320]);
+    expect([pixel(0, 0), pixel(479, 319)]).toEqual(['#f1f7f5', '#f1f7f5']);
+    expect(pixel(240, 160)).not.toBe('#f1f7f5');
+  });
+
+  it('give every density its launcher icon and both orientations their launch picture', () => {
+    const files = shellPictures(look).map(({ file }) => file);
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground']) {
+        expect(files).toContain(`android/app/src/main/res/mipmap-${density}/${name}.png`);
+      }
+      expect(files).toContain(`android/app/src/main/res/drawable-port-${density}/splash.png`);
+      expect(files).toContain(`android/app/src/main/res/drawable-land-${density}/splash.png`);
+    }
+    expect(files).toContain('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png');
+  });
+
+  it('colour the iOS launch screen and the Android colours', () => {
+    const storyboard =
+      '<imageView><color key="backgroundColor" systemColor="systemBackgroundColor"/></imageView>';
+    expect(withStoryboardBackground(storyboard, '#ff8000')).toBe(
+      '<imageView><color key="backgroundColor" red="1.000" green="0.502" blue="0.000" alpha="1" colorSpace="custom" customColorSpace="sRGB"/></imageView>',
+    );
+    expect(launchColorsXml(look)).toContain('<color name="launch_bar">#112233</color>');
+  });
+
+  it('are reported when missing', async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'assets-'));
+    const problems = await launchAssetProblems(root, look);
+    expect(problems).toContain('android/app/src/main/res/mipmap-mdpi/ic_launcher.png is missing');
+    expect(problems[0]).toMatch(/launch_colors\.xml does not hold/);
   });
 });
