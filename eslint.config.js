@@ -9,7 +9,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist/',
-      // The native shells, made by the Capacitor CLI; their web assets are a copy of dist/.
+      'dist-native/',
+      // The native shells, made by the Capacitor CLI; their web assets are a copy of dist-native/.
       'android/',
       'ios/',
       'bench/out/',

@@ -13,7 +13,8 @@ import { runStartup } from './app/startup/startup-sequence';
 import { StartedApp } from './app/startup/started-app';
 import { buildThemeSet } from './app/theme/theme-set';
 import { createWebPlatform } from './platform/web/web-platform';
-import { insideNativeShell } from './platform/web/native-shell';
+import { hideShellLaunchScreen, insideNativeShell } from './platform/web/native-shell';
+import { startInShell } from './platform/native/shell-start';
 import type { BundleLayout } from './platform/web/asset-bundle';
 import type { ContentAddresses } from './platform/web/description-content';
 import type { Platform } from './platform/ports';
@@ -65,9 +66,14 @@ export async function start() {
   };
   // Only the shell's build carries the native ports, and only the shell loads them.
   if (import.meta.env.MODE === 'native' && insideNativeShell()) {
-    void import('./platform/native/native-platform').then(({ createNativeHost }) => {
-      const host = createNativeHost(layout, addresses);
-      return run(config, host.platform, host.firstPagePainted);
+    void startInShell({
+      start: async () => {
+        const { createNativeHost } = await import('./platform/native/native-platform');
+        const host = createNativeHost(layout, addresses);
+        await run(config, host.platform, host.firstPagePainted);
+      },
+      hideLaunchScreen: () => hideShellLaunchScreen(),
+      showFailure: (reason) => showProblems([{ path: 'start', reason }]),
     });
   } else {
     const platform = createWebPlatform(layout, addresses);

@@ -1,7 +1,22 @@
 // After `npm run native:sync`: both shells register every Capacitor plugin the
-// app depends on, our own plugins' classes included.
+// app depends on, our own plugins' classes included; the keys and entries the
+// stores and the SDKs need are there; the shells carry the description's
+// identity and none of the web build's own files; our Java plugins pass their
+// tables on this machine's JDK.
 import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import path from 'node:path';
+import { wallpaperErrorCodes } from '../src/platform/native/wallpaper-setter';
+import { shellOutDir, webOnlyFilesIn } from './build/shell-bundle';
+import { runPluginTables, unknownWallpaperCodes } from './check-native-java';
+import {
+  launchAssetProblems,
+  unpinnedVersionProblems,
+  releaseGuardProblems,
+  plistProblems,
+  manifestProblems,
+  identityProblems,
+  versionFloorProblems,
+} from './native-shell-checks';
 
 const read = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
 
@@ -68,13 +83,64 @@ export function missingRegistrations(
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const missing = missingRegistrations('.', {
-    android: ['FlurryAnalyticsPlugin', 'WallpaperSetterPlugin'],
-    ios: ['FlurryAnalyticsPlugin'],
-  });
-  if (missing.length > 0) {
-    console.error(`The native projects miss plugins:\n${missing.join('\n')}`);
-    process.exit(1);
+  const root = '.';
+  const checks: [string, () => string[] | Promise<string[]>][] = [
+    [
+      `every one of the ${capacitorPlugins().length} plugins registered`,
+      () =>
+        missingRegistrations(root, {
+          android: ['FlurryAnalyticsPlugin', 'WallpaperSetterPlugin'],
+          ios: ['FlurryAnalyticsPlugin'],
+        }),
+    ],
+    ['Info.plist keys', () => plistProblems(read('ios/App/App/Info.plist'))],
+    ['Android manifest entries', () => manifestProblems(root)],
+    ['release builds refuse the test AdMob app id', () => releaseGuardProblems(root)],
+    ['Android ad SDK versions pinned', () => unpinnedVersionProblems(root)],
+    ["ids and names equal to the description's", () => identityProblems(root)],
+    ["icons and launch screens of the description's colours", () => launchAssetProblems(root)],
+    ['oldest web views and iOS the bundle runs on', () => versionFloorProblems(root)],
+    [
+      "no web-only files in the shells' bundle",
+      () =>
+        [shellOutDir, 'android/app/src/main/assets/public', 'ios/App/App/public'].flatMap(
+          (folder) =>
+            existsSync(folder)
+              ? webOnlyFilesIn(folder).map((file) => `${folder}: ${file}`)
+              : [`${folder} is missing: run npm run native:sync`],
+        ),
+    ],
+    [
+      'every wallpaper rejection code known to the port',
+      () =>
+        unknownWallpaperCodes(wallpaperErrorCodes, root).map(
+          (code) => `the wallpaper plugin rejects with ${code}, which the port does not know`,
+        ),
+    ],
+    [
+      'Java plugins compiled, their tables run',
+      () => {
+        try {
+          for (const line of runPluginTables(root).trimEnd().split('\n'))
+            console.log(`     ${line}`);
+          return [];
+        } catch (error) {
+          const { stdout, stderr, message } = error as {
+            stdout?: Buffer | string;
+            stderr?: Buffer | string;
+            message: string;
+          };
+          return [`${String(stdout ?? '')}${String(stderr ?? '') || message}`.trim()];
+        }
+      },
+    ],
+  ];
+  let failed = false;
+  for (const [name, check] of checks) {
+    const problems = await check();
+    console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'} ${name}`);
+    for (const problem of problems) console.error(`     ${problem}`);
+    failed ||= problems.length > 0;
   }
-  console.log(`Both native projects list all ${capacitorPlugins().length} plugins.`);
+  process.exit(failed ? 1 : 0);
 }

@@ -9,7 +9,8 @@ let package = Package(
     ],
     dependencies: [
         .package(url: "https://github.com/ionic-team/capacitor-swift-pm.git", from: "8.0.0"),
-        .package(url: "https://github.com/flurry/FlurrySwiftPackage.git", exact: "11.1.0")
+        // 12.x is the line with the product "Flurry" and the module Flurry_iOS_SDK.
+        .package(url: "https://github.com/flurry/FlurrySwiftPackage.git", exact: "12.4.0")
     ],
     targets: [
         .target(

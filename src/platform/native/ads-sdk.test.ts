@@ -1,3 +1,4 @@
+import type { AdmobConsentInfo, AdmobConsentStatus } from '@capacitor-community/admob';
 import { describe, expect, it, vi } from 'vitest';
 import { initializeMobileAds } from '../../ads/initialize-mobile-ads';
 import type { AdError, FullScreenCallbacks, InterstitialAd } from '../ports';
@@ -8,8 +9,21 @@ import { FakePluginEvents, settle } from './testing/fake-plugin-events';
 const unitId = 'ca-app-pub-1234567890123456/1234567890';
 const otherUnitId = 'ca-app-pub-1234567890123456/0987654321';
 
-/** The AdMob plugin: calls recorded in order, answers and events as the test says. */
-function fakeAdMob() {
+function consentInfo(status: AdmobConsentStatus | `${AdmobConsentStatus}`): AdmobConsentInfo {
+  return {
+    status: status as AdmobConsentStatus,
+    isConsentFormAvailable: true,
+    canRequestAds: status !== 'REQUIRED',
+    privacyOptionsRequirementStatus:
+      'NOT_REQUIRED' as AdmobConsentInfo['privacyOptionsRequirementStatus'],
+  };
+}
+
+/**
+ * The AdMob plugin: calls recorded in order, answers and events as the test
+ * says. Its banners load at once unless the test sends their events itself.
+ */
+function fakeAdMob(bannerLoads: 'at once' | 'late' = 'at once') {
   const events = new FakePluginEvents();
   const calls: unknown[][] = [];
   const record =
@@ -25,11 +39,22 @@ function fakeAdMob() {
       return Promise.resolve({ adUnitId: options.adId });
     }),
     showInterstitial: vi.fn(record('showInterstitial')),
-    showBanner: vi.fn(record('showBanner')),
+    showBanner: vi.fn(async (...args: unknown[]) => {
+      calls.push(['showBanner', ...args]);
+      if (bannerLoads === 'at once') queueMicrotask(() => events.emit('bannerAdLoaded'));
+    }),
     hideBanner: vi.fn(record('hideBanner')),
     resumeBanner: vi.fn(record('resumeBanner')),
     removeBanner: vi.fn(record('removeBanner')),
     addListener: events.addListener as unknown as AdMobCalls['addListener'],
+    requestConsentInfo: vi.fn(async () => {
+      calls.push(['requestConsentInfo']);
+      return consentInfo('NOT_REQUIRED');
+    }),
+    showConsentForm: vi.fn(async () => {
+      calls.push(['showConsentForm']);
+      return consentInfo('OBTAINED');
+    }),
   } satisfies AdMobCalls;
   return { admob, events, calls };
 }
@@ -51,8 +76,8 @@ function fakePages() {
   return { watchShown, setShown, host, watched: () => listeners.size };
 }
 
-function setUp() {
-  const plugin = fakeAdMob();
+function setUp(bannerLoads: 'at once' | 'late' = 'at once') {
+  const plugin = fakeAdMob(bannerLoads);
   const pages = fakePages();
   const log = new FakeLog();
   const sdk = createNativeAdsSdk(plugin.admob, pages.watchShown, log);
@@ -264,8 +289,11 @@ describe('native ads: banners', () => {
     });
     const unmount = banner.mount(host);
     await banner.load();
+    await settle();
     pages.setShown(host, false);
+    await settle();
     pages.setShown(host, true);
+    await settle();
     unmount();
     await settle();
     expect(calls.map(([name]) => name)).toEqual([
@@ -275,5 +303,148 @@ describe('native ads: banners', () => {
       'removeBanner',
     ]);
     expect(pages.watched()).toBe(0);
+  });
+
+  it('a banner whose ad arrives after its page was covered is hidden when the ad puts it on screen', async () => {
+    const { sdk, calls, events, pages } = setUp('late');
+    const host = pages.host(true);
+    const banner = sdk.createBanner({
+      adUnitId: unitId,
+      size,
+      request: {},
+      listener: { onImpression: () => {} },
+    });
+    banner.mount(host);
+    await banner.load();
+    pages.setShown(host, false);
+    await settle();
+    expect(calls.map(([name]) => name)).toEqual(['showBanner']);
+    events.emit('bannerAdSizeChanged', { width: 320, height: 50 });
+    events.emit('bannerAdLoaded');
+    await settle();
+    expect(calls.map(([name]) => name)).toEqual(['showBanner', 'hideBanner']);
+    events.emit('bannerAdSizeChanged', { width: 0, height: 0 });
+    await settle();
+    expect(calls.map(([name]) => name)).toEqual(['showBanner', 'hideBanner']);
+  });
+
+  it("another page's banner waits until the pending ad has loaded or failed", async () => {
+    const { sdk, calls, events, pages } = setUp('late');
+    const make = (adUnitId: string) =>
+      sdk.createBanner({ adUnitId, size, request: {}, listener: { onImpression: () => {} } });
+    const gallery = make(unitId);
+    gallery.mount(pages.host(true));
+    await gallery.load();
+    const viewer = make(otherUnitId);
+    viewer.mount(pages.host(true));
+    await viewer.load();
+    await settle();
+    expect(calls.map(([name]) => name)).toEqual(['showBanner']);
+    events.emit('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
+    await settle();
+    expect(calls.map(([name, options]) => [name, (options as { adId?: string })?.adId])).toEqual([
+      ['showBanner', unitId],
+      ['removeBanner', undefined],
+      ['showBanner', otherUnitId],
+    ]);
+  });
+});
+
+describe('native ads: the consent message', () => {
+  it.each<[string, AdmobConsentStatus | `${AdmobConsentStatus}`, string[]]>([
+    [
+      'required: the form is shown before the SDK starts',
+      'REQUIRED',
+      ['requestConsentInfo', 'showConsentForm', 'initialize'],
+    ],
+    ['not required: the SDK starts at once', 'NOT_REQUIRED', ['requestConsentInfo', 'initialize']],
+    [
+      'given on an earlier start: not asked again',
+      'OBTAINED',
+      ['requestConsentInfo', 'initialize'],
+    ],
+  ])('%s', async (_case, status, expected) => {
+    const { sdk, admob, calls } = setUp();
+    admob.requestConsentInfo.mockImplementationOnce(async () => {
+      calls.push(['requestConsentInfo']);
+      return consentInfo(status);
+    });
+    await sdk.initialize();
+    await sdk.initialize();
+    expect(calls.map(([name]) => name)).toEqual(expected);
+  });
+
+  it('a form that is not available is not shown', async () => {
+    const { sdk, admob, calls } = setUp();
+    admob.requestConsentInfo.mockResolvedValueOnce({
+      ...consentInfo('REQUIRED'),
+      isConsentFormAvailable: false,
+    });
+    await sdk.initialize();
+    expect(calls.map(([name]) => name)).toEqual(['initialize']);
+  });
+
+  it.each<[string, (admob: ReturnType<typeof fakeAdMob>['admob']) => void, string]>([
+    [
+      'consent info that cannot be had',
+      (admob) => admob.requestConsentInfo.mockRejectedValueOnce(new Error('No network')),
+      'Ad consent not gathered: Error: No network',
+    ],
+    [
+      'a form that fails',
+      (admob) => {
+        admob.requestConsentInfo.mockResolvedValueOnce(consentInfo('REQUIRED'));
+        admob.showConsentForm.mockRejectedValueOnce(new Error('Form unavailable'));
+      },
+      'Ad consent not gathered: Error: Form unavailable',
+    ],
+  ])('%s is logged and the SDK starts all the same', async (_case, breakIt, line) => {
+    const { sdk, admob, log } = setUp();
+    breakIt(admob);
+    await sdk.initialize();
+    expect(admob.initialize).toHaveBeenCalledTimes(1);
+    expect(log.lines).toEqual([line]);
+  });
+
+  it('a form still open when the start-up time limit ends holds every ad request until it is answered', async () => {
+    const { sdk, admob, calls, pages } = setUp();
+    let answer: (info: AdmobConsentInfo) => void = () => {};
+    admob.requestConsentInfo.mockImplementationOnce(async () => {
+      calls.push(['requestConsentInfo']);
+      return consentInfo('REQUIRED');
+    });
+    admob.showConsentForm.mockImplementationOnce(() => {
+      calls.push(['showConsentForm']);
+      return new Promise<AdmobConsentInfo>((resolve) => (answer = resolve));
+    });
+    const time = new FakeTime();
+    const log = new FakeLog();
+    const startUp = initializeMobileAds(sdk, time, log);
+    await settle();
+    time.advance(3000);
+    await expect(startUp).resolves.toBe(true);
+    expect(log.lines).toEqual([':::Admob initialize timeout:::']);
+
+    sdk.loadInterstitial(unitId, {}, { onLoaded: () => {}, onFailedToLoad: () => {} });
+    const banner = sdk.createBanner({
+      adUnitId: otherUnitId,
+      size: { width: 320, height: 50 },
+      request: {},
+      listener: { onImpression: () => {} },
+    });
+    banner.mount(pages.host(true));
+    await banner.load();
+    await settle();
+    expect(calls.map(([name]) => name)).toEqual(['requestConsentInfo', 'showConsentForm']);
+
+    answer(consentInfo('OBTAINED'));
+    await settle();
+    expect(calls.map(([name]) => name)).toEqual([
+      'requestConsentInfo',
+      'showConsentForm',
+      'initialize',
+      'prepareInterstitial',
+      'showBanner',
+    ]);
   });
 });

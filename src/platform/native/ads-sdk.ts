@@ -18,6 +18,7 @@ import type {
   Log,
   Unsubscribe,
 } from '../ports';
+import { gatherAdConsent } from './ad-consent';
 import { BannerStage, type StageEntry } from './banner-stage';
 
 /** The calls of @capacitor-community/admob the ports use. */
@@ -31,6 +32,8 @@ export type AdMobCalls = Pick<
   | 'resumeBanner'
   | 'removeBanner'
   | 'addListener'
+  | 'requestConsentInfo'
+  | 'showConsentForm'
 >;
 
 /** Whether a banner's host is on a page in front; calls back on every change. */
@@ -58,6 +61,12 @@ const replacedError: AdError = {
  * ad they belong to: they go to the ad on screen.
  */
 export function createNativeAdsSdk(admob: AdMobCalls, watchShown: WatchShown, log: Log): AdsSdk {
+  // Consent first, then the SDK. The start-up waits for both only up to its time
+  // limit; every ad request waits for them whatever the limit, so none leaves
+  // before the user has answered the consent form.
+  let ready: Promise<void> | null = null;
+  const start = () => (ready ??= gatherAdConsent(admob, log).then(() => admob.initialize({})));
+  const whenReady = () => (ready ?? Promise.resolve()).catch(() => {});
   const prepared = new Map<string, NativeInterstitialAd>();
   let showing: Showing | null = null;
   let listening = false;
@@ -77,18 +86,26 @@ export function createNativeAdsSdk(admob: AdMobCalls, watchShown: WatchShown, lo
 
   const stage = new BannerStage(
     {
-      show: (adId) =>
-        admob.showBanner({
+      show: async (adId) => {
+        await whenReady();
+        return admob.showBanner({
           adId,
           adSize: BannerAdSize.BANNER,
           position: BannerAdPosition.BOTTOM_CENTER,
           margin: 0,
-        }),
+        });
+      },
       hide: () => admob.hideBanner(),
       resume: () => admob.resumeBanner(),
       remove: () => admob.removeBanner(),
     },
     log,
+  );
+  // How each load ended, and a view that put itself on screen: the stage re-applies what it wants.
+  void admob.addListener(BannerAdPluginEvents.Loaded, () => stage.viewLoaded());
+  void admob.addListener(BannerAdPluginEvents.FailedToLoad, () => stage.viewFailedToLoad());
+  void admob.addListener(BannerAdPluginEvents.SizeChanged, (size) =>
+    stage.viewResized(size?.height ?? 0),
   );
   void admob.addListener(BannerAdPluginEvents.AdImpression, () => {
     const banner = stage.shown;
@@ -116,20 +133,22 @@ export function createNativeAdsSdk(admob: AdMobCalls, watchShown: WatchShown, lo
 
   return {
     async initialize() {
-      await admob.initialize({});
+      await start();
       return { adapterStatuses: {} };
     },
 
     loadInterstitial(adUnitId: string, _request: AdRequest, callbacks: InterstitialLoadCallbacks) {
       listenToFullScreen();
-      admob.prepareInterstitial({ adId: adUnitId }).then(
-        () => {
-          const ad = new NativeInterstitialAd(adUnitId, interstitials);
-          prepared.set(adUnitId, ad);
-          callbacks.onLoaded(ad);
-        },
-        (error: unknown) => callbacks.onFailedToLoad(toAdError(error)),
-      );
+      whenReady()
+        .then(() => admob.prepareInterstitial({ adId: adUnitId }))
+        .then(
+          () => {
+            const ad = new NativeInterstitialAd(adUnitId, interstitials);
+            prepared.set(adUnitId, ad);
+            callbacks.onLoaded(ad);
+          },
+          (error: unknown) => callbacks.onFailedToLoad(toAdError(error)),
+        );
     },
 
     createBanner: (options: BannerAdOptions) => new NativeBannerAd(options, stage, watchShown),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppLifecycleState } from '../ports';
 import { createNativeAppLifecycle } from './app-lifecycle';
 import { driveBackButton } from './back-button';
-import { FakePluginEvents } from './testing/fake-plugin-events';
+import { FakePluginEvents, settle } from './testing/fake-plugin-events';
 
 type Step = [event: string, data?: unknown];
 
@@ -45,15 +45,32 @@ describe('native lifecycle', () => {
 describe('the Android back button', () => {
   it.each<[boolean, string]>([
     [true, 'back'],
-    [false, 'exitApp'],
+    // On the first page the app goes to the background, as Android's own apps do.
+    [false, 'minimizeApp'],
   ])('with canGoBack %s does %s', (canGoBack, expected) => {
     const events = new FakePluginEvents();
     const done: string[] = [];
     driveBackButton(
-      { addListener: events.addListener as never, exitApp: async () => void done.push('exitApp') },
+      {
+        addListener: events.addListener as never,
+        minimizeApp: async () => void done.push('minimizeApp'),
+      },
       { back: () => done.push('back') },
     );
     events.emit('backButton', { canGoBack });
     expect(done).toEqual([expected]);
+  });
+
+  it('leaves the app as it is when the shell cannot minimise it', async () => {
+    const events = new FakePluginEvents();
+    driveBackButton(
+      {
+        addListener: events.addListener as never,
+        minimizeApp: () => Promise.reject(new Error('not implemented on ios')),
+      },
+      { back: () => {} },
+    );
+    expect(() => events.emit('backButton', { canGoBack: false })).not.toThrow();
+    await settle();
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppWindow } from '../ports';
 import { FakeLog } from '../testing/fake-basics';
 import { createNativeAppWindow } from './app-window';
-import { parseColor, statusBarLookFor } from './status-bar-look';
+import { parseColor, statusBarLookFor, statusBarTakesColour } from './status-bar-look';
 import { settle } from './testing/fake-plugin-events';
 
 describe('the status bar over a page bar colour', () => {
@@ -23,6 +23,21 @@ describe('the status bar over a page bar colour', () => {
 
   it('reads the three channels of short and long hex forms alike', () => {
     expect(parseColor('#abc')).toEqual(parseColor('#aabbcc'));
+  });
+});
+
+describe('which status bars take a colour', () => {
+  const webView = (release: string) =>
+    `Mozilla/5.0 (Linux; Android ${release}; Pixel 8 Build/AP3A; wv) AppleWebKit/537.36 Chrome/139.0 Mobile Safari/537.36`;
+  it.each<[string, 'android' | 'ios', string, boolean]>([
+    ['Android 14', 'android', webView('14'), true],
+    ['Android 15, drawn edge to edge', 'android', webView('15'), false],
+    ['Android 16', 'android', webView('16'), false],
+    ['Android 8.1', 'android', webView('8.1.0'), true],
+    ['an Android web view that hides its release', 'android', 'Mozilla/5.0 (Linux; wv)', true],
+    ['iOS', 'ios', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X)', false],
+  ])('%s', (_case, os, userAgent, takes) => {
+    expect(statusBarTakesColour(os, userAgent)).toBe(takes);
   });
 });
 
@@ -58,5 +73,20 @@ describe('the native window', () => {
     appWindow.setThemeColor('#000000');
     await settle();
     expect(log.lines).toEqual(['Status bar not set: Error: not implemented on iOS']);
+  });
+
+  it('sets only the text where the page colours the status bar itself', () => {
+    const base: AppWindow = { setTitle: vi.fn(), setThemeColor: vi.fn(), onKeyDown: vi.fn() };
+    const statusBar = {
+      setBackgroundColor: vi.fn(async () => {}),
+      setStyle: vi.fn(async () => {}),
+    };
+    const appWindow = createNativeAppWindow(base, statusBar, new FakeLog(), {
+      paintsBackground: false,
+    });
+    appWindow.setThemeColor('#0d47a1');
+    appWindow.setThemeColor('#ffeb3b');
+    expect(statusBar.setBackgroundColor).not.toHaveBeenCalled();
+    expect(statusBar.setStyle.mock.calls).toEqual([[{ style: 'DARK' }], [{ style: 'LIGHT' }]]);
   });
 });

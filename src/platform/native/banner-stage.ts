@@ -26,15 +26,28 @@ export interface StageEntry {
   remove(): void;
 }
 
+interface Step {
+  readonly name: keyof NativeBannerView;
+  readonly call: () => Promise<void>;
+}
+
 /**
  * The plugin has a single banner view, while every page of the stack keeps its
  * slot mounted. The newest slot on a page in front owns the view; when no slot
  * is in front the view is hidden, and it is removed once no slot is left.
+ *
+ * The plugin loads the ad of a show on its own time and, on iOS, puts the view
+ * on screen when it arrives, whatever was asked meanwhile. So nothing else is
+ * asked while a load is pending, each call is chosen from the state wanted when
+ * the plugin is free, and a view that shows itself is told again what is wanted.
  */
 export class BannerStage {
   private readonly slots: Slot[] = [];
+  /** The banner the plugin's view was made for, and whether it was asked to hide. */
   private onView: { banner: StagedBanner; hidden: boolean } | null = null;
-  private queue: Promise<void> = Promise.resolve();
+  private endLoad: (() => void) | null = null;
+  private working = false;
+  private dirty = false;
 
   constructor(
     private readonly view: NativeBannerView,
@@ -68,35 +81,82 @@ export class BannerStage {
     };
   }
 
+  /** The plugin loaded an ad into its view, which is then on screen. */
+  viewLoaded(): void {
+    if (this.onView) this.onView.hidden = false;
+    this.loadEnded();
+  }
+
+  /** The plugin's view got no ad; it stays blank. */
+  viewFailedToLoad(): void {
+    this.loadEnded();
+  }
+
+  /** The plugin's view changed size: with a height it is on screen. */
+  viewResized(height: number): void {
+    if (height <= 0 || !this.onView) return;
+    this.onView.hidden = false;
+    this.update();
+  }
+
+  private loadEnded(): void {
+    const end = this.endLoad;
+    this.endLoad = null;
+    end?.();
+    this.update();
+  }
+
   private update(): void {
+    this.dirty = true;
+    if (!this.working) void this.work();
+  }
+
+  // One plugin call at a time, each chosen when the one before has ended.
+  private async work(): Promise<void> {
+    this.working = true;
+    while (this.dirty) {
+      this.dirty = false;
+      const step = this.nextStep();
+      if (!step) continue;
+      // Whatever changed during the call is looked at once it has ended.
+      this.dirty = true;
+      const loaded =
+        step.name === 'show' ? new Promise<void>((end) => (this.endLoad = end)) : undefined;
+      try {
+        await step.call();
+        await loaded;
+      } catch (error) {
+        this.endLoad = null;
+        this.log.print(`Banner ${step.name} failed: ${String(error)}`);
+      }
+    }
+    this.working = false;
+  }
+
+  private nextStep(): Step | null {
     const owner = this.slots.findLast((slot) => slot.visible && slot.loadRequested)?.banner;
     const current = this.onView;
     if (owner) {
       if (current?.banner === owner) {
-        if (current.hidden) this.run('resume', () => this.view.resume());
+        if (!current.hidden) return null;
         current.hidden = false;
-        return;
+        return { name: 'resume', call: () => this.view.resume() };
       }
       // The plugin's view keeps the unit it was made for: another banner needs a new view.
-      if (current) this.run('remove', () => this.view.remove());
+      if (current) {
+        this.onView = null;
+        return { name: 'remove', call: () => this.view.remove() };
+      }
       this.onView = { banner: owner, hidden: false };
-      this.run('show', () => this.view.show(owner.adUnitId));
-      return;
+      return { name: 'show', call: () => this.view.show(owner.adUnitId) };
     }
-    if (!current) return;
+    if (!current) return null;
     if (this.slots.length === 0) {
       this.onView = null;
-      this.run('remove', () => this.view.remove());
-    } else if (!current.hidden) {
-      current.hidden = true;
-      this.run('hide', () => this.view.hide());
+      return { name: 'remove', call: () => this.view.remove() };
     }
-  }
-
-  // Plugin calls run one after the other, in the order the stage decided them.
-  private run(name: string, call: () => Promise<void>): void {
-    this.queue = this.queue
-      .then(call)
-      .catch((error: unknown) => this.log.print(`Banner ${name} failed: ${String(error)}`));
+    if (current.hidden) return null;
+    current.hidden = true;
+    return { name: 'hide', call: () => this.view.hide() };
   }
 }

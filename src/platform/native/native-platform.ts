@@ -32,6 +32,7 @@ import { createNativeDeviceInfo, type NativeOs } from './device-info';
 import { createNativeHttp, type HttpGet } from './http';
 import { createLaunchScreenHider } from './launch-screen';
 import { createNativeShareSheet } from './share-sheet';
+import { statusBarTakesColour } from './status-bar-look';
 import { createNativeTemporaryFiles } from './temporary-files';
 import { createNativeTrackingConsent } from './tracking-consent';
 import { createNativeUrlOpener } from './url-opener';
@@ -77,10 +78,12 @@ export function createNativeHost(bundle: BundleLayout, content: ContentAddresses
       paths.forEach((path) => thumbnailed.add(path)),
     ),
     history,
-    window: createNativeAppWindow(webAppWindow, StatusBar, log),
+    window: createNativeAppWindow(webAppWindow, StatusBar, log, {
+      paintsBackground: statusBarTakesColour(os, navigator.userAgent),
+    }),
     lifecycle: createNativeAppLifecycle(App),
     device: createNativeDeviceInfo(os, Device),
-    tracking: createNativeTrackingConsent(os, AdMob),
+    tracking: createNativeTrackingConsent(os, AdMob, App),
     ads: createNativeAdsSdk(AdMob, watchShownInDocument, log),
     analytics: createNativeAnalyticsSdk(flurry, log),
     connectivity: createNativeConnectivity(Network, get),

@@ -8,14 +8,23 @@ const request = {
   title: 'Share',
 };
 
-function setUp(share: () => Promise<object> = async () => ({})) {
+function setUp(
+  share: () => Promise<object> = async () => ({}),
+  rmdir: () => Promise<void> = async () => {},
+) {
+  const order: string[] = [];
   const files = {
-    writeFile: vi.fn(async (options: { path: string }) => ({
-      uri: `file:///cache/${options.path}`,
-    })),
+    writeFile: vi.fn(async (options: { path: string }) => {
+      order.push(`write ${options.path}`);
+      return { uri: `file:///cache/${options.path}` };
+    }),
+    rmdir: vi.fn(async (options: { path: string }) => {
+      order.push(`remove ${options.path}`);
+      return rmdir();
+    }),
   };
   const sheet = { share: vi.fn(share) };
-  return { files, sheet, shareSheet: createNativeShareSheet(files, sheet) };
+  return { files, sheet, order, shareSheet: createNativeShareSheet(files, sheet) };
 }
 
 describe('the system share sheet', () => {
@@ -54,4 +63,22 @@ describe('the system share sheet', () => {
     await shareSheet.shareFile({ ...request, fileName: 'a/b.jpg' });
     expect(files.writeFile.mock.calls[0]![0].path).toBe('shared/a_b.jpg');
   });
+
+  it.each<[string, () => Promise<void>]>([
+    ['removed', async () => {}],
+    ['not there (a first start)', () => Promise.reject(new Error('Folder does not exist.'))],
+  ])(
+    "removes the last run's shared pictures at start, before sharing: %s",
+    async (_case, rmdir) => {
+      const { files, order, shareSheet } = setUp(undefined, rmdir);
+      expect(files.rmdir).toHaveBeenCalledWith({
+        path: 'shared',
+        directory: 'CACHE',
+        recursive: true,
+      });
+      await shareSheet.shareFile(request);
+      await shareSheet.shareFile(request);
+      expect(order).toEqual(['remove shared', 'write shared/75.jpg', 'write shared/75.jpg']);
+    },
+  );
 });

@@ -12,19 +12,29 @@ function abortError(message: string): Error {
   return error;
 }
 
+/** The cache folder the file provider shares, and nothing else. */
+const sharedFolder = 'shared';
+
 /**
- * The system share sheet over a file in the cache directory, written under
- * the picture's own name so the receiving app sees it.
+ * The system share sheet over a file in the cache's shared folder, written
+ * under the picture's own name so the receiving app sees it. The receiving
+ * app may read the file after the sheet has closed, so the pictures of one
+ * run are removed at the next start, before anything is shared again.
  */
 export function createNativeShareSheet(
-  files: Pick<FilesystemPlugin, 'writeFile'>,
+  files: Pick<FilesystemPlugin, 'writeFile' | 'rmdir'>,
   share: Pick<SharePlugin, 'share'>,
 ): ShareSheet {
+  // No folder yet is the usual answer on a first start.
+  const leftoversRemoved = files
+    .rmdir({ path: sharedFolder, directory: Directory.Cache, recursive: true })
+    .catch(() => {});
   return {
     async shareFile({ bytes, fileName, title }: ShareFileRequest) {
+      await leftoversRemoved;
       const name = fileName.replaceAll('/', '_');
       const { uri } = await files.writeFile({
-        path: `shared/${name}`,
+        path: `${sharedFolder}/${name}`,
         directory: Directory.Cache,
         data: await blobToBase64(bytes),
         recursive: true,

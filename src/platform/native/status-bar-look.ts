@@ -45,3 +45,14 @@ export function statusBarLookFor(color: string): StatusBarLook | undefined {
   // Equal contrast against white and black text falls at luminance 0.179.
   return { background: hexOf(channels), text: luminance(channels) > 0.179 ? 'dark' : 'light' };
 }
+
+/**
+ * Whether the status bar takes a background colour: Android before 15 only.
+ * Android 15 (API 35) draws every app edge to edge under a clear status bar;
+ * the web view's user agent names the release, known before any plugin answers.
+ */
+export function statusBarTakesColour(os: 'android' | 'ios', userAgent: string): boolean {
+  if (os !== 'android') return false;
+  const release = /Android (\d+)/.exec(userAgent)?.[1];
+  return release === undefined || Number(release) < 15;
+}

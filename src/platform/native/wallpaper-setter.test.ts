@@ -61,6 +61,18 @@ describe('the Android wallpaper plugin', () => {
       'not implemented (UNKNOWN)',
     ],
     ['a bare rejection', 'broken', 'UNKNOWN', 'broken (UNKNOWN)'],
+    [
+      "the bridge's own code",
+      { code: 'UNIMPLEMENTED', message: 'not implemented on ios' },
+      'UNKNOWN',
+      'not implemented on ios (UNKNOWN)',
+    ],
+    [
+      'a failure the plugin caught',
+      { code: 'SET_FAILED', message: 'The wallpaper could not be set' },
+      'SET_FAILED',
+      'The wallpaper could not be set (SET_FAILED)',
+    ],
   ])('rejects for %s with its code', async (_case, rejection, code, message) => {
     const { setter } = setterAnswering(() => Promise.reject(rejection));
     const error = await setter.setWallpaperFromFile(request).catch((caught: unknown) => caught);

@@ -8,10 +8,23 @@ export interface WallpaperPlugin {
   }): Promise<{ result?: number }>;
 }
 
+/** The codes the plugin rejects with; anything else (a shell without the plugin) is UNKNOWN. */
+export const wallpaperErrorCodes = [
+  'NO_FILE_PATH',
+  'UNKNOWN_LOCATION',
+  'NOT_ALLOWED',
+  'FILE_NOT_FOUND',
+  'SET_FAILED',
+] as const;
+
+export type WallpaperErrorCode = (typeof wallpaperErrorCodes)[number] | 'UNKNOWN';
+
+const knownCodes: ReadonlySet<string> = new Set(wallpaperErrorCodes);
+
 /** The plugin's refusals, with the code it rejects with. */
 export class WallpaperError extends Error {
   constructor(
-    readonly code: string,
+    readonly code: WallpaperErrorCode,
     message: string,
   ) {
     super(`${message} (${code})`);
@@ -30,7 +43,9 @@ export function createNativeWallpaperSetter(plugin: WallpaperPlugin): WallpaperS
       } catch (error) {
         const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
         throw new WallpaperError(
-          typeof code === 'string' && code !== '' ? code : 'UNKNOWN',
+          typeof code === 'string' && knownCodes.has(code)
+            ? (code as WallpaperErrorCode)
+            : 'UNKNOWN',
           typeof message === 'string' ? message : String(error),
         );
       }

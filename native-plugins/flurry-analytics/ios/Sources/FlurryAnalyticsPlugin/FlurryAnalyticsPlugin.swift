@@ -1,5 +1,5 @@
 import Capacitor
-// Flurry's own Swift package (its only release) names its module this way.
+// The module of Flurry's Swift package (12.x, the product "Flurry").
 import Flurry_iOS_SDK
 import Foundation
 
@@ -23,14 +23,38 @@ public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
         "eventFailed", "eventLoggingDelayed", "eventAnalyticsDisabled", "eventParametersMismatched"
     ]
 
+    private var started = false
+
+    /// Flurry measures the session from its start, so the shell starts it as the
+    /// app launches when the build gave it the key (capacitor.config.ts), with
+    /// the settings the app asks for; the app's own start then finds it running.
+    override public func load() {
+        let apiKey = getConfig().getString("iosApiKey", "") ?? ""
+        if !apiKey.isEmpty {
+            startSession(apiKey: apiKey, includeBackgroundSessions: false, dataSaleOptOut: true)
+        }
+    }
+
     @objc func start(_ call: CAPPluginCall) {
+        if !started {
+            startSession(
+                apiKey: call.getString("apiKey", ""),
+                includeBackgroundSessions: call.getBool("includeBackgroundSessionsInMetrics", false),
+                dataSaleOptOut: call.getBool("dataSaleOptOut", false))
+        }
+        call.resolve()
+    }
+
+    private func startSession(apiKey: String, includeBackgroundSessions: Bool, dataSaleOptOut: Bool) {
         let builder = FlurrySessionBuilder()
             .build(logLevel: FlurryLogLevel.none)
-            .build(includeBackgroundSessionInMetrics: call.getBool("includeBackgroundSessionsInMetrics", false))
-            .build(dataSaleOptOut: call.getBool("dataSaleOptOut", false))
+            // Crashes are Sentry's: a second handler would report them twice.
+            .build(crashReportingEnabled: false)
+            .build(includeBackgroundSessionInMetrics: includeBackgroundSessions)
+            .build(dataSaleOptOut: dataSaleOptOut)
         // iOS has no location switch: the SDK reports location only with the app's location permission.
-        Flurry.startSession(apiKey: call.getString("apiKey", ""), sessionBuilder: builder)
-        call.resolve()
+        Flurry.startSession(apiKey: apiKey, sessionBuilder: builder)
+        started = true
     }
 
     @objc func setReportLocation(_ call: CAPPluginCall) {

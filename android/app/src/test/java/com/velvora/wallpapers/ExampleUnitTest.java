@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package com.velvora.wallpapers;
 
 import static org.junit.Assert.*;
 

@@ -1,0 +1,4 @@
+package androidx.annotation;
+
+/** The marker Capacitor's sources carry. androidx.annotation 1.0. */
+public @interface Nullable {}
