@@ -4,10 +4,12 @@ import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import subsetFont from 'subset-font';
-import { fontCatalogue } from '../../src/app/theme/font-catalogue';
+import { fallbackFamilyOf, fontCatalogue } from '../../src/app/theme/font-catalogue';
+import { fallbackFaceFor } from './fallback-face';
 import { planFaceFiles, type PackagedFamily } from './face-plan';
-import { fontFaceCss, type FontFaceRule } from './font-css';
+import { fallbackFaceCss, fontFaceCss, type FallbackFaceRule, type FontFaceRule } from './font-css';
 import type { FontNeeds } from './font-needs';
+import { readFontMetrics } from './sfnt-metrics';
 import { parseUnicodeRange } from './unicode-ranges';
 
 /** The package each catalogue family is packaged from. */
@@ -25,7 +27,7 @@ const iconFont = {
 };
 
 /** Raised when the output format changes, so that older cut sets are not reused. */
-const layoutVersion = 1;
+const layoutVersion = 2;
 
 export const styleSheetName = 'fonts.css';
 
@@ -83,7 +85,11 @@ export async function buildFonts(
       codePoints: needs.iconCodePoints,
     });
   }
-  await writeFile(path.join(scratch, styleSheetName), rules.map(fontFaceCss).join('\n\n') + '\n');
+  const fallbacks = await fallbackRulesOf(require, plan.files, families);
+  await writeFile(
+    path.join(scratch, styleSheetName),
+    [...rules.map(fontFaceCss), ...fallbacks.map(fallbackFaceCss)].join('\n\n') + '\n',
+  );
   try {
     await rename(scratch, folder);
   } catch (error) {
@@ -92,6 +98,32 @@ export async function buildFonts(
     if (!existsSync(styleSheet)) throw error;
   }
   return { styleSheet, uncovered: plan.uncovered };
+}
+
+/**
+ * One stand-in per face cut (not per slice), measured from the face's Latin
+ * WOFF file, which has the letters an average advance is taken over.
+ */
+async function fallbackRulesOf(
+  require: NodeJS.Require,
+  files: readonly { family: string; weight: number; style: 'normal' | 'italic' }[],
+  families: readonly PackagedFamily[],
+): Promise<FallbackFaceRule[]> {
+  const faces = new Map<string, (typeof files)[number]>();
+  for (const file of files) faces.set(`${file.family} ${file.weight} ${file.style}`, file);
+  return Promise.all(
+    [...faces.values()].map(async ({ family, weight, style }) => {
+      const id = families.find((packaged) => packaged.family === family)!.id;
+      const source = `${familyPackages[family]!}/files/${id}-latin-${weight}-${style}.woff`;
+      const metrics = readFontMetrics(await readFile(require.resolve(source)));
+      return {
+        family: fallbackFamilyOf(family),
+        weight,
+        style,
+        face: fallbackFaceFor(metrics, weight),
+      };
+    }),
+  );
 }
 
 function cut(font: Buffer, codePoints: readonly number[]): Promise<Buffer> {
