@@ -180,3 +180,48 @@ test.describe('a phone in landscape, 915 x 412', () => {
     expect(errors.filter((text) => /hydrat/i.test(text))).toEqual([]);
   });
 });
+
+test('the first screen takes the same room in the stand-in faces as in its own: nothing moves when they arrive', async ({
+  page,
+}) => {
+  const held: (() => Promise<void>)[] = [];
+  await page.route('**/*.woff2', (route) => {
+    held.push(() => route.continue());
+  });
+  // The page's load waits for its fonts, which are held.
+  await page.goto('/', { waitUntil: 'commit' });
+  const dashboard = topPage(page);
+  const texts = [
+    dashboard.getByRole('heading', { name: 'Velvora', level: 1 }),
+    dashboard.getByRole('heading', { name: 'Collections' }),
+    dashboard.getByText('Neon night', { exact: true }),
+  ];
+  /** Where each text's glyphs lie: the box of its run of text, not of its element. */
+  const measure = () =>
+    Promise.all(
+      texts.map((text) =>
+        text.evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const box = range.getBoundingClientRect();
+          return { left: box.left, top: box.top, width: box.width, height: box.height };
+        }),
+      ),
+    );
+  await expect(texts[0]!).toBeVisible();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  expect(await page.evaluate(() => document.fonts.check('700 25px Lato'))).toBe(false);
+  const before = await measure();
+
+  for (const release of held.splice(0)) await release();
+  await page.unroute('**/*.woff2');
+  await expect.poll(() => page.evaluate(() => document.fonts.check('700 25px Lato'))).toBe(true);
+  await page.evaluate(() => document.fonts.ready);
+  const after = await measure();
+  after.forEach((box, index) => {
+    const was = before[index]!;
+    expect(Math.abs(box.top - was.top), `${texts[index]} top`).toBeLessThan(1);
+    expect(Math.abs(box.height - was.height), `${texts[index]} height`).toBeLessThan(1);
+    expect(Math.abs(box.width - was.width) / box.width, `${texts[index]} width`).toBeLessThan(0.1);
+  });
+});
