@@ -6,9 +6,9 @@ import { fetchWithin, type FetchFunction } from './time-limited-fetch';
  * How long a packaged part may take, answer and body together. A list that
  * stalls ends as a network failure with "Try again" rather than a spinner for
  * good. 15 s lets a slow mobile link through: at 400 kbit/s, a poor 3G
- * connection, it carries some 700 KiB, more than the compressed list of a
- * 10,000-picture gallery, and it is about the longest a person waits for a
- * screen before giving up on it.
+ * connection, it carries some 700 KiB, five times the compressed lists of a
+ * 10,000-picture description, and it is about as long as people wait for a
+ * screen before they give up on it.
  */
 export const contentTimeoutMs = 15_000;
 
