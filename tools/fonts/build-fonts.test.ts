@@ -50,11 +50,13 @@ describe('buildFonts', () => {
       /font-family: "Font Awesome 5 Free";[\s\S]*font-weight: 900;\s+font-display: block;[\s\S]*unicode-range: U\+F129,U\+F302;/,
     );
 
-    // One stand-in per face, over local fonts, sized to take the face's room.
+    // Stand-ins for each face, over each local font, sized to take the face's room.
     const standIns = allRules.filter((rule) => rule.includes('local('));
     expect(standIns.map((rule) => /font-family: "([^"]+)"/.exec(rule)?.[1])).toEqual([
-      'Lato fallback',
-      'Roboto fallback',
+      'Lato on Arial',
+      'Roboto on Arial',
+      'Lato on Roboto',
+      'Roboto on Roboto',
     ]);
     expect(standIns[1]).toMatch(
       /font-weight: 300;\s+src: local\("Arial"\),[^;]*local\("Liberation Sans"\)[^;]*;\s+size-adjust: [\d.]+%;\s+ascent-override: [\d.]+%;\s+descent-override: [\d.]+%;\s+line-gap-override: [\d.]+%;/,

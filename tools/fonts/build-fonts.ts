@@ -4,8 +4,12 @@ import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import subsetFont from 'subset-font';
-import { fallbackFamilyOf, fontCatalogue } from '../../src/app/theme/font-catalogue';
-import { fallbackFaceFor } from './fallback-face';
+import {
+  fontCatalogue,
+  standInFamilyOf,
+  type StandInFont,
+} from '../../src/app/theme/font-catalogue';
+import { arialStandIn, fallbackFaceFor, robotoStandIn, type StandInFaces } from './fallback-face';
 import { planFaceFiles, type PackagedFamily } from './face-plan';
 import { fallbackFaceCss, fontFaceCss, type FallbackFaceRule, type FontFaceRule } from './font-css';
 import type { FontNeeds } from './font-needs';
@@ -27,7 +31,7 @@ const iconFont = {
 };
 
 /** Raised when the output format changes, so that older cut sets are not reused. */
-const layoutVersion = 2;
+const layoutVersion = 3;
 
 export const styleSheetName = 'fonts.css';
 
@@ -101,29 +105,41 @@ export async function buildFonts(
 }
 
 /**
- * One stand-in per face cut (not per slice), measured from the face's Latin
- * WOFF file, which has the letters an average advance is taken over.
+ * Stand-ins for each face cut (not each slice), measured from the face's
+ * Latin WOFF file, which has the letters an average advance is taken over.
  */
 async function fallbackRulesOf(
   require: NodeJS.Require,
   files: readonly { family: string; weight: number; style: 'normal' | 'italic' }[],
   families: readonly PackagedFamily[],
 ): Promise<FallbackFaceRule[]> {
+  const latinMetrics = async (family: string, weight: number, style: string) => {
+    const id = families.find((packaged) => packaged.family === family)!.id;
+    const source = `${familyPackages[family]!}/files/${id}-latin-${weight}-${style}.woff`;
+    return readFontMetrics(await readFile(require.resolve(source)));
+  };
+  const standIns: Record<StandInFont, StandInFaces> = {
+    Arial: arialStandIn,
+    Roboto: robotoStandIn(
+      await latinMetrics('Roboto', 400, 'normal'),
+      await latinMetrics('Roboto', 700, 'normal'),
+    ),
+  };
   const faces = new Map<string, (typeof files)[number]>();
   for (const file of files) faces.set(`${file.family} ${file.weight} ${file.style}`, file);
-  return Promise.all(
-    [...faces.values()].map(async ({ family, weight, style }) => {
-      const id = families.find((packaged) => packaged.family === family)!.id;
-      const source = `${familyPackages[family]!}/files/${id}-latin-${weight}-${style}.woff`;
-      const metrics = readFontMetrics(await readFile(require.resolve(source)));
-      return {
-        family: fallbackFamilyOf(family),
+  const rules: FallbackFaceRule[] = [];
+  for (const [font, standIn] of Object.entries(standIns) as [StandInFont, StandInFaces][]) {
+    for (const { family, weight, style } of faces.values()) {
+      const metrics = await latinMetrics(family, weight, style);
+      rules.push({
+        family: standInFamilyOf(family, font),
         weight,
         style,
-        face: fallbackFaceFor(metrics, weight),
-      };
-    }),
-  );
+        face: fallbackFaceFor(metrics, weight, standIn),
+      });
+    }
+  }
+  return rules;
 }
 
 function cut(font: Buffer, codePoints: readonly number[]): Promise<Buffer> {

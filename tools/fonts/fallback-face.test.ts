@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { averageAdvance, fallbackFaceFor, standIns } from './fallback-face';
+import { arialStandIn, averageAdvance, fallbackFaceFor, robotoStandIn } from './fallback-face';
 import { readFontMetrics } from './sfnt-metrics';
 
 const require = createRequire(import.meta.url);
@@ -22,21 +22,40 @@ describe('the packaged faces as read', () => {
 });
 
 describe('a stand-in for a packaged face', () => {
+  const roboto = robotoStandIn(
+    packaged('roboto-latin-400-normal.woff'),
+    packaged('roboto-latin-700-normal.woff'),
+  );
+
   it.each([
-    ['roboto-latin-300-normal.woff', 300, standIns.regular],
-    ['roboto-latin-700-normal.woff', 700, standIns.bold],
-    ['lato-latin-700-normal.woff', 700, standIns.bold],
-    ['lato-latin-400-italic.woff', 400, standIns.regular],
-  ])('%s: scaled to the face, its lines as tall as the face', (file, weight, standIn) => {
-    const face = packaged(file);
-    const fallback = fallbackFaceFor(face, weight);
-    expect(fallback.localNames).toEqual(standIn.localNames);
-    const scale = fallback.sizeAdjust / 100;
-    // Text in the stand-in is as wide as in the face, on average...
-    expect(standIn.averageAdvance * scale).toBeCloseTo(averageAdvance(face), 3);
-    // ...and its line metrics, which the scale applies to too, are the face's.
-    expect((fallback.ascentOverride / 100) * scale).toBeCloseTo(face.ascent / face.unitsPerEm, 3);
-    expect((fallback.descentOverride / 100) * scale).toBeCloseTo(face.descent / face.unitsPerEm, 3);
-    expect(fallback.lineGapOverride).toBeGreaterThanOrEqual(0);
+    ['roboto-latin-300-normal.woff', 300, 'Arial', arialStandIn.regular],
+    ['roboto-latin-700-normal.woff', 700, 'Arial', arialStandIn.bold],
+    ['lato-latin-700-normal.woff', 700, 'Arial', arialStandIn.bold],
+    ['lato-latin-400-italic.woff', 400, 'Arial', arialStandIn.regular],
+    ['lato-latin-700-normal.woff', 700, 'Roboto', roboto.bold],
+    ['lato-latin-300-normal.woff', 300, 'Roboto', roboto.regular],
+  ])(
+    '%s over %s: scaled to the face, its lines as tall as the face',
+    (file, weight, font, standIn) => {
+      const face = packaged(file);
+      const fallback = fallbackFaceFor(face, weight, font === 'Arial' ? arialStandIn : roboto);
+      expect(fallback.localNames).toEqual(standIn.localNames);
+      const scale = fallback.sizeAdjust / 100;
+      // Text in the stand-in is as wide as in the face, on average...
+      expect(standIn.averageAdvance * scale).toBeCloseTo(averageAdvance(face), 3);
+      // ...and its line metrics, which the scale applies to too, are the face's.
+      expect((fallback.ascentOverride / 100) * scale).toBeCloseTo(face.ascent / face.unitsPerEm, 3);
+      expect((fallback.descentOverride / 100) * scale).toBeCloseTo(
+        face.descent / face.unitsPerEm,
+        3,
+      );
+      expect(fallback.lineGapOverride).toBeGreaterThanOrEqual(0);
+    },
+  );
+
+  it('over the system Roboto, leaves a packaged Roboto face as it is', () => {
+    const fallback = fallbackFaceFor(packaged('roboto-latin-700-normal.woff'), 700, roboto);
+    expect(fallback.localNames).toContain('Roboto Bold');
+    expect(fallback.sizeAdjust).toBe(100);
   });
 });

@@ -50,12 +50,23 @@ export function averageAdvance(metrics: FontMetrics): number {
   return total / shares;
 }
 
+export interface StandIn {
+  readonly localNames: readonly string[];
+  /** Its `averageAdvance`, in ems. */
+  readonly averageAdvance: number;
+}
+
+/** A local font's faces; the bold one serves weights from 600. */
+export interface StandInFaces {
+  readonly regular: StandIn;
+  readonly bold: StandIn;
+}
+
 /**
- * The local fonts that stand in, all with Arial's advances (Liberation Sans
- * and Arimo were made to match them; Helvetica is within a few percent). Bold
- * stand-ins serve weights from 600.
+ * Arial and the fonts made with its advances (Liberation Sans, Arimo;
+ * Helvetica is within a few percent).
  */
-export const standIns = {
+export const arialStandIn: StandInFaces = {
   regular: {
     localNames: ['Arial', 'ArialMT', 'Liberation Sans', 'LiberationSans', 'Arimo', 'Helvetica'],
     // Measured from Liberation Sans Regular with `averageAdvance`.
@@ -73,7 +84,18 @@ export const standIns = {
     // Measured from Liberation Sans Bold with `averageAdvance`.
     averageAdvance: 0.477,
   },
-} as const;
+};
+
+/** Android's system Roboto, measured from the packaged Roboto faces, which are the same design. */
+export function robotoStandIn(regular: FontMetrics, bold: FontMetrics): StandInFaces {
+  return {
+    regular: {
+      localNames: ['Roboto', 'Roboto Regular', 'Roboto-Regular'],
+      averageAdvance: averageAdvance(regular),
+    },
+    bold: { localNames: ['Roboto Bold', 'Roboto-Bold'], averageAdvance: averageAdvance(bold) },
+  };
+}
 
 export interface FallbackFace {
   readonly localNames: readonly string[];
@@ -89,8 +111,12 @@ export interface FallbackFace {
  * face's, with the face's ascent, descent and line gap (which the scale then
  * applies to as well, so they are given unscaled).
  */
-export function fallbackFaceFor(face: FontMetrics, weight: number): FallbackFace {
-  const standIn = weight >= 600 ? standIns.bold : standIns.regular;
+export function fallbackFaceFor(
+  face: FontMetrics,
+  weight: number,
+  faces: StandInFaces = arialStandIn,
+): FallbackFace {
+  const standIn = weight >= 600 ? faces.bold : faces.regular;
   const scale = averageAdvance(face) / standIn.averageAdvance;
   const share = (units: number) => round((units / face.unitsPerEm / scale) * 100);
   return {

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { Argb, IconStyle } from '../config/records';
 import type { TextStyle } from './typography';
-import { fallbackFamilyOf } from './font-catalogue';
+import { standInFamilyOf, standInFonts } from './font-catalogue';
 
 export function cssColor(color: Argb): string {
   const alpha = Math.round((((color >>> 24) & 0xff) / 255) * 1000) / 1000;
@@ -9,12 +9,13 @@ export function cssColor(color: Argb): string {
 }
 
 /**
- * Family in quotes, then its stand-in, a local font sized to take the same
+ * Family in quotes, then its stand-ins, local fonts sized to take the same
  * room, so that nothing moves when the face arrives; a generic family where
- * the device has none of the stand-in's fonts.
+ * the device has none of the stand-ins' fonts.
  */
 export function cssFontFamily(family: string): string {
-  return `"${family}", "${fallbackFamilyOf(family)}", sans-serif`;
+  const standIns = standInFonts.map((font) => `"${standInFamilyOf(family, font)}"`);
+  return [`"${family}"`, ...standIns, 'sans-serif'].join(', ');
 }
 
 export function textStyleCss(style: TextStyle): CSSProperties {
