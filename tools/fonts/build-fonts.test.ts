@@ -33,7 +33,8 @@ describe('buildFonts', () => {
       'roboto-300-normal-latin.woff2',
     ]);
 
-    const rules = css.split('@font-face').slice(1);
+    const allRules = css.split('@font-face').slice(1);
+    const rules = allRules.filter((rule) => rule.includes('url('));
     expect(rules).toHaveLength(written.length);
     for (const file of written) {
       const rule = rules.find((text) => text.includes(`url(./${file})`));
@@ -47,6 +48,18 @@ describe('buildFonts', () => {
     expect(rules.find((rule) => rule.includes('cyrillic'))).toContain('unicode-range: U+416;');
     expect(rules.find((rule) => rule.includes('fa-solid'))).toMatch(
       /font-family: "Font Awesome 5 Free";[\s\S]*font-weight: 900;\s+font-display: block;[\s\S]*unicode-range: U\+F129,U\+F302;/,
+    );
+
+    // Stand-ins for each face, over each local font, sized to take the face's room.
+    const standIns = allRules.filter((rule) => rule.includes('local('));
+    expect(standIns.map((rule) => /font-family: "([^"]+)"/.exec(rule)?.[1])).toEqual([
+      'Lato on Arial',
+      'Roboto on Arial',
+      'Lato on Roboto',
+      'Roboto on Roboto',
+    ]);
+    expect(standIns[1]).toMatch(
+      /font-weight: 300;\s+src: local\("Arial"\),[^;]*local\("Liberation Sans"\)[^;]*;\s+size-adjust: [\d.]+%;\s+ascent-override: [\d.]+%;\s+descent-override: [\d.]+%;\s+line-gap-override: [\d.]+%;/,
     );
 
     // A cut font is far smaller than its source, which holds every glyph.

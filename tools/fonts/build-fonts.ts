@@ -4,10 +4,16 @@ import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import subsetFont from 'subset-font';
-import { fontCatalogue } from '../../src/app/theme/font-catalogue';
+import {
+  fontCatalogue,
+  standInFamilyOf,
+  type StandInFont,
+} from '../../src/app/theme/font-catalogue';
+import { arialStandIn, fallbackFaceFor, robotoStandIn, type StandInFaces } from './fallback-face';
 import { planFaceFiles, type PackagedFamily } from './face-plan';
-import { fontFaceCss, type FontFaceRule } from './font-css';
+import { fallbackFaceCss, fontFaceCss, type FallbackFaceRule, type FontFaceRule } from './font-css';
 import type { FontNeeds } from './font-needs';
+import { readFontMetrics } from './sfnt-metrics';
 import { parseUnicodeRange } from './unicode-ranges';
 
 /** The package each catalogue family is packaged from. */
@@ -25,7 +31,7 @@ const iconFont = {
 };
 
 /** Raised when the output format changes, so that older cut sets are not reused. */
-const layoutVersion = 1;
+const layoutVersion = 3;
 
 export const styleSheetName = 'fonts.css';
 
@@ -83,7 +89,11 @@ export async function buildFonts(
       codePoints: needs.iconCodePoints,
     });
   }
-  await writeFile(path.join(scratch, styleSheetName), rules.map(fontFaceCss).join('\n\n') + '\n');
+  const fallbacks = await fallbackRulesOf(require, plan.files, families);
+  await writeFile(
+    path.join(scratch, styleSheetName),
+    [...rules.map(fontFaceCss), ...fallbacks.map(fallbackFaceCss)].join('\n\n') + '\n',
+  );
   try {
     await rename(scratch, folder);
   } catch (error) {
@@ -92,6 +102,44 @@ export async function buildFonts(
     if (!existsSync(styleSheet)) throw error;
   }
   return { styleSheet, uncovered: plan.uncovered };
+}
+
+/**
+ * Stand-ins for each face cut (not each slice), measured from the face's
+ * Latin WOFF file, which has the letters an average advance is taken over.
+ */
+async function fallbackRulesOf(
+  require: NodeJS.Require,
+  files: readonly { family: string; weight: number; style: 'normal' | 'italic' }[],
+  families: readonly PackagedFamily[],
+): Promise<FallbackFaceRule[]> {
+  const latinMetrics = async (family: string, weight: number, style: string) => {
+    const id = families.find((packaged) => packaged.family === family)!.id;
+    const source = `${familyPackages[family]!}/files/${id}-latin-${weight}-${style}.woff`;
+    return readFontMetrics(await readFile(require.resolve(source)));
+  };
+  const standIns: Record<StandInFont, StandInFaces> = {
+    Arial: arialStandIn,
+    Roboto: robotoStandIn(
+      await latinMetrics('Roboto', 400, 'normal'),
+      await latinMetrics('Roboto', 700, 'normal'),
+    ),
+  };
+  const faces = new Map<string, (typeof files)[number]>();
+  for (const file of files) faces.set(`${file.family} ${file.weight} ${file.style}`, file);
+  const rules: FallbackFaceRule[] = [];
+  for (const [font, standIn] of Object.entries(standIns) as [StandInFont, StandInFaces][]) {
+    for (const { family, weight, style } of faces.values()) {
+      const metrics = await latinMetrics(family, weight, style);
+      rules.push({
+        family: standInFamilyOf(family, font),
+        weight,
+        style,
+        face: fallbackFaceFor(metrics, weight, standIn),
+      });
+    }
+  }
+  return rules;
 }
 
 function cut(font: Buffer, codePoints: readonly number[]): Promise<Buffer> {

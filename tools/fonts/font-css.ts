@@ -1,3 +1,4 @@
+import type { FallbackFace } from './fallback-face';
 import { formatUnicodeRange } from './unicode-ranges';
 
 export interface FontFaceRule {
@@ -23,6 +24,30 @@ export function fontFaceCss(rule: FontFaceRule): string {
     `  font-display: ${rule.display};`,
     `  src: url(./${rule.file}) format('woff2');`,
     `  unicode-range: ${formatUnicodeRange(rule.codePoints)};`,
+    '}',
+  ].join('\n');
+}
+
+export interface FallbackFaceRule {
+  /** The stand-in's own family name, which the app's font stacks name after the packaged one. */
+  readonly family: string;
+  readonly weight: number;
+  readonly style: 'normal' | 'italic';
+  readonly face: FallbackFace;
+}
+
+/** A stand-in face over local fonts; where the device has none of them, the stack goes on. */
+export function fallbackFaceCss({ family, weight, style, face }: FallbackFaceRule): string {
+  return [
+    '@font-face {',
+    `  font-family: ${JSON.stringify(family)};`,
+    `  font-style: ${style};`,
+    `  font-weight: ${weight};`,
+    `  src: ${face.localNames.map((name) => `local(${JSON.stringify(name)})`).join(', ')};`,
+    `  size-adjust: ${face.sizeAdjust}%;`,
+    `  ascent-override: ${face.ascentOverride}%;`,
+    `  descent-override: ${face.descentOverride}%;`,
+    `  line-gap-override: ${face.lineGapOverride}%;`,
     '}',
   ].join('\n');
 }

@@ -6,6 +6,7 @@ import { aboutRoute, type AppBarAction, type ScreenConfig } from '../config/reco
 import { useNavigation } from '../navigation/navigation-context';
 import type { RouteStack } from '../navigation/route-stack';
 import { lazyPart } from '../navigation/lazy-part';
+import { iconButtonTouchArea } from '../theme/touch-target';
 
 // Few app bars overflow: the menu loads when one first opens (or ahead, when idle).
 const AppBarMenu = lazyPart(
@@ -51,7 +52,7 @@ export function AppBarActions({ screen, color }: { screen: ScreenConfig; color: 
             key={index}
             aria-label={label}
             onClick={() => run(routes)}
-            sx={{ p: '8px', color }}
+            sx={{ ...iconButtonTouchArea, color }}
           >
             <Icon sx={{ fontSize: 24 }} />
           </IconButton>
@@ -62,7 +63,7 @@ export function AppBarActions({ screen, color }: { screen: ScreenConfig; color: 
           <IconButton
             aria-label="More options"
             onClick={(event) => setMenuAnchor(event.currentTarget)}
-            sx={{ p: '8px', color }}
+            sx={{ ...iconButtonTouchArea, color }}
           >
             <MoreVert sx={{ fontSize: 24 }} />
           </IconButton>

@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useHolderReaction, useHolderState } from '../state/use-state-holder';
 import { useNavigation, usePage } from '../navigation/navigation-context';
 import { useAppConfig, usePlatform } from '../startup/platform-context';
@@ -11,8 +18,7 @@ import { lazyPart } from '../navigation/lazy-part';
 import { useLatch } from '../state/use-latch';
 import { closeSearch } from './search/search-holders';
 import { lazyScreenMatcher } from './search/screen-matcher';
-
-const searchOverlay = 'search';
+import { isSearchInFront, searchOverlay } from './search/search-in-front';
 
 // The results load with the first search (or ahead, when idle).
 const SearchResultsOverlay = lazyPart(() =>
@@ -38,7 +44,15 @@ export function FrameSearchProvider({ children }: { children: ReactNode }) {
   );
   const search = useScreenSearch(matcher);
   const searching = page.overlay === searchOverlay;
-  useSearchKeys(search.bar, platform.window, page.isTop || searching);
+  // A result opened from an open bar covers this page and keeps its search;
+  // the keys then belong to the page in front.
+  const inFront = () => isSearchInFront(routes.entries, page.id);
+  const keysActive = useSyncExternalStore(
+    (onChange) => routes.subscribe(onChange),
+    inFront,
+    inFront,
+  );
+  useSearchKeys(search.bar, platform.window, keysActive);
   // An open bar is an overlay of the route stack, so a step back closes it
   // before it leaves the screen, on the first screen too.
   useHolderReaction(search.bar, (state) => {

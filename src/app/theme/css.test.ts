@@ -20,7 +20,7 @@ it('writes a text style with a fallback family and pixel units', () => {
     textTransform: 'uppercase',
   } as const;
   expect(textStyleCss(style)).toEqual({
-    fontFamily: '"Lato", sans-serif',
+    fontFamily: '"Lato", "Lato on Arial", "Lato on Roboto", sans-serif',
     fontSize: '25px',
     fontWeight: 700,
     fontStyle: 'italic',

@@ -1,15 +1,21 @@
 import type { CSSProperties } from 'react';
 import type { Argb, IconStyle } from '../config/records';
 import type { TextStyle } from './typography';
+import { standInFamilyOf, standInFonts } from './font-catalogue';
 
 export function cssColor(color: Argb): string {
   const alpha = Math.round((((color >>> 24) & 0xff) / 255) * 1000) / 1000;
   return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${alpha})`;
 }
 
-/** Family in quotes with a generic fallback, so text stays readable until the face loads. */
+/**
+ * Family in quotes, then its stand-ins, local fonts sized to take the same
+ * room, so that nothing moves when the face arrives; a generic family where
+ * the device has none of the stand-ins' fonts.
+ */
 export function cssFontFamily(family: string): string {
-  return `"${family}", sans-serif`;
+  const standIns = standInFonts.map((font) => `"${standInFamilyOf(family, font)}"`);
+  return [`"${family}"`, ...standIns, 'sans-serif'].join(', ');
 }
 
 export function textStyleCss(style: TextStyle): CSSProperties {

@@ -12,7 +12,7 @@ it('carries the palette, type scale, card shape and the record itself', () => {
   expect(theme.palette.background.default).toBe('rgba(241, 247, 245, 1)');
   expect(theme.palette.divider).toBe('rgba(0, 0, 0, 0.122)');
   expect(theme.typography.h5).toMatchObject({
-    fontFamily: '"Roboto", sans-serif',
+    fontFamily: '"Roboto", "Roboto on Arial", "Roboto on Roboto", sans-serif',
     fontSize: '24px',
     fontWeight: 300,
   });

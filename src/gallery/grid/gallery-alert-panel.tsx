@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import { cssColor, textStyleCss } from '../../app/theme/css';
+import { textButtonTouchArea } from '../../app/theme/touch-target';
 
 /**
  * An alert laid out in the body, not a modal: it keeps 40 px from the sides
@@ -77,7 +78,11 @@ export function GalleryAlertPanel({
         ) : null}
         {onTryAgain ? (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: '8px' }}>
-            <Button variant="text" onClick={onTryAgain} sx={{ textTransform: 'none' }}>
+            <Button
+              variant="text"
+              onClick={onTryAgain}
+              sx={{ ...textButtonTouchArea, textTransform: 'none' }}
+            >
               Try again
             </Button>
           </Box>

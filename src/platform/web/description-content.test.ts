@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebDescriptionContent } from './description-content';
+import { FakeTime } from '../testing/fake-basics';
+import { isNetworkFailure } from '../../gallery/failure-kind';
+import { contentTimeoutMs, createWebDescriptionContent } from './description-content';
 
 const picture = { imagePath: 'a/1.jpg', title: '1', description: '', fileName: '1.jpg' };
 const files: Record<string, unknown> = {
@@ -7,24 +9,31 @@ const files: Record<string, unknown> = {
   '/assets/keywords-1.json': [['/g', ['photo', 'gallery', '1', '1']]],
 };
 
-function serve({ offlineFor = 0 } = {}) {
+function serve({ offlineFor = 0, stalledFor = 0 } = {}) {
   let failures = offlineFor;
-  const fetch = vi.fn(async (url: string) => {
+  let stalls = stalledFor;
+  const signals: AbortSignal[] = [];
+  const fetch = vi.fn(async (url: string, init?: RequestInit) => {
     if (failures-- > 0) throw new TypeError('Failed to fetch');
+    if (init?.signal) signals.push(init.signal);
+    // A request that never answers, as on a link that has gone quiet.
+    if (stalls-- > 0) return new Promise<Response>(() => {});
     return url in files
       ? new Response(JSON.stringify(files[url]))
       : new Response('', { status: 404 });
   });
   vi.stubGlobal('fetch', fetch);
   const thumbnailed: string[] = [];
+  const time = new FakeTime();
   const content = createWebDescriptionContent(
     {
       galleryItems: { '/g': '/assets/pictures-1.json', '/gone': '/assets/missing.json' },
       keywords: '/assets/keywords-1.json',
     },
     (paths) => thumbnailed.push(...paths),
+    { timers: time },
   );
-  return { fetch, content, thumbnailed };
+  return { fetch, content, thumbnailed, time, signals };
 }
 
 afterEach(() => vi.unstubAllGlobals());
@@ -44,6 +53,26 @@ describe('the packaged description content', () => {
     await expect(content.galleryItems('/g')).rejects.toThrow(new TypeError('Failed to fetch'));
     expect(await content.galleryItems('/g')).toEqual([picture]);
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives up on a list that does not answer in time, as a network failure, and asks afresh next time', async () => {
+    const { fetch, content, time, signals } = serve({ stalledFor: 1 });
+    const first = content.galleryItems('/g');
+    const outcome = first.catch((error: unknown) => error);
+    await Promise.resolve();
+    time.advance(contentTimeoutMs - 1);
+    // Nothing to settle yet: the limit has not passed.
+    const early = await Promise.race([outcome, Promise.resolve('pending')]);
+    expect(early).toBe('pending');
+    time.advance(1);
+    const error = await outcome;
+    expect(error).toMatchObject({ name: 'TimeoutError' });
+    expect(isNetworkFailure(error)).toBe(true);
+    // The stalled request is aborted, so its connection is free again.
+    expect(signals[0]?.aborted).toBe(true);
+    expect(await content.galleryItems('/g')).toEqual([picture]);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(time.pendingCount).toBe(0);
   });
 
   it.each([

@@ -1,4 +1,16 @@
-import type { DescriptionContent, PackagedPicture } from '../ports';
+import type { DescriptionContent, PackagedPicture, Timers } from '../ports';
+import { webTimers } from './basics';
+import { fetchWithin, type FetchFunction } from './time-limited-fetch';
+
+/**
+ * How long a packaged part may take, answer and body together. A list that
+ * stalls ends as a network failure with "Try again" rather than a spinner for
+ * good. 15 s lets a slow mobile link through: at 400 kbit/s, a poor 3G
+ * connection, it carries some 700 KiB, five times the compressed lists of a
+ * 10,000-picture description, and it is about as long as people wait for a
+ * screen before they give up on it.
+ */
+export const contentTimeoutMs = 15_000;
 
 /** Where the build put the description's packaged parts, as addresses. */
 export interface ContentAddresses {
@@ -10,19 +22,29 @@ export interface ContentAddresses {
 
 /**
  * Fetches each packaged part once; a failed fetch is not remembered, so
- * "Try again" fetches again. A fetch that cannot reach the server rejects
- * with the browser's network failure, which the galleries show as one.
+ * "Try again" fetches again. A fetch that cannot reach the server, or gets no
+ * complete answer in time, rejects with a network failure (the browser's own,
+ * or a TimeoutError), which the galleries show as one.
  */
 export function createWebDescriptionContent(
   addresses: ContentAddresses,
   /** Told which of a gallery's pictures have thumbnails, before the pictures are handed out. */
   addThumbnailed: (assetPaths: readonly string[]) => void,
+  {
+    timers = webTimers,
+    fetch = (input, init) => globalThis.fetch(input, init),
+    timeoutMs = contentTimeoutMs,
+  }: { timers?: Timers; fetch?: FetchFunction; timeoutMs?: number } = {},
 ): DescriptionContent {
   const loaded = new Map<string, Promise<unknown>>();
   const loadJson = (url: string): Promise<unknown> => {
     const known = loaded.get(url);
     if (known) return known;
-    const loading = fetchJson(url);
+    // Past the limit the request is aborted and forgotten, so "Try again" asks afresh.
+    const loading = fetchWithin(url, timeoutMs, (response) => readJson(url, response), {
+      fetch,
+      timers,
+    });
     loaded.set(url, loading);
     loading.catch(() => loaded.delete(url));
     return loading;
@@ -47,8 +69,7 @@ interface PictureList {
   readonly thumbnailed: readonly string[];
 }
 
-async function fetchJson(url: string): Promise<unknown> {
-  const response = await fetch(url);
+async function readJson(url: string, response: Response): Promise<unknown> {
   if (!response.ok) throw new Error(`Unable to load "${url}" (HTTP ${response.status})`);
   return response.json();
 }

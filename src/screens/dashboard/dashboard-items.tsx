@@ -1,6 +1,8 @@
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import ErrorIcon from '@mui/icons-material/Error';
 import type { LinkCard, GalleryTile, TitleListGroup } from '../../app/config/records';
 import { listPictureSources } from '../../gallery/grid/tile-picture';
 import { cssColor, textStyleCss } from '../../app/theme/css';
@@ -55,7 +57,9 @@ export function TileItemView({
     : subtitleBase;
   const { left, top, right, bottom } = item.margin;
   const outline = item.cardShape.outline;
-  const source = listPictureSources(assets, item.image)[0]!;
+  const sources = listPictureSources(assets, item.image);
+  const { shown, attachPicture, onError } = usePictureSources(sources.length);
+  const source = sources[shown];
   return (
     <Box sx={{ position: 'absolute', inset: `${top}px ${right}px ${bottom}px ${left}px` }}>
       <ButtonBase
@@ -77,25 +81,46 @@ export function TileItemView({
           ...pictureFocusRing,
         }}
       >
-        <Box
-          component="img"
-          alt=""
-          src={source.src}
-          srcSet={source.srcSet}
-          sizes={sizes}
-          loading={picture.loading}
-          fetchPriority={picture.lead ? 'high' : 'auto'}
-          decoding={picture.loading === 'eager' ? 'auto' : 'async'}
-          draggable={false}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-          }}
-        />
+        {!source ? (
+          // The grid's failed tile: the error glyph in the theme's error colour.
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <ErrorIcon
+              data-testid="tile-error"
+              sx={{ fontSize: app.iconTheme.size, color: cssColor(app.errorColor) }}
+            />
+          </Box>
+        ) : (
+          <Box
+            key={shown}
+            component="img"
+            ref={attachPicture}
+            onError={onError}
+            alt=""
+            src={source.src}
+            srcSet={source.srcSet}
+            sizes={source.srcSet ? sizes : undefined}
+            loading={picture.loading}
+            fetchPriority={picture.lead ? 'high' : 'auto'}
+            decoding={picture.loading === 'eager' ? 'auto' : 'async'}
+            draggable={false}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              objectPosition: 'center',
+            }}
+          />
+        )}
         <Box
           sx={{
             position: 'absolute',
@@ -124,4 +149,30 @@ export function TileItemView({
       </ButtonBase>
     </Box>
   );
+}
+
+/**
+ * Which of the picture's sources the card shows: the next when one fails, and
+ * past the last when all have (the card then shows the failure). The page drawn
+ * ahead of time loads its pictures before the app attaches, so one may have
+ * failed with nobody to hear it: a picture is asked when it attaches.
+ */
+function usePictureSources(count: number) {
+  const [shown, setShown] = useState(0);
+  // Heard once per source, whether from its event or on attaching.
+  const failedSource = useCallback(
+    (index: number) =>
+      setShown((current) => (current === index ? Math.min(index + 1, count) : current)),
+    [count],
+  );
+  const onError = useCallback(() => failedSource(shown), [failedSource, shown]);
+  const attachPicture = useCallback(
+    (element: HTMLImageElement | null) => {
+      if (element?.complete && element.naturalWidth === 0 && element.currentSrc) {
+        failedSource(shown);
+      }
+    },
+    [failedSource, shown],
+  );
+  return { shown, attachPicture, onError };
 }

@@ -1,4 +1,5 @@
 import type { DashboardItem, TileSpan } from '../../app/config/records';
+import { phoneGridMaxWidth } from '../../gallery/geometry';
 
 export const dashboardColumns = 2;
 
@@ -23,3 +24,17 @@ export function placeItem(span: TileSpan): ItemPlacement {
 export function placeItems(items: readonly DashboardItem[]): ItemPlacement[] {
   return items.map((item) => placeItem(item.tileSpan));
 }
+
+/**
+ * The gallery grid's phone test (a screen whose shorter side is below
+ * `phoneGridMaxWidth`) as media conditions, one per side, so that the page
+ * drawn at build time lays itself out for the screen it lands on, before any
+ * script has run: a phone in landscape fills its width like a phone upright.
+ */
+export const phoneScreenConditions: readonly string[] = [
+  `(max-device-width: ${phoneGridMaxWidth - 0.02}px)`,
+  `(max-device-height: ${phoneGridMaxWidth - 0.02}px)`,
+];
+
+/** The media query of a phone's screen, in either orientation. */
+export const phoneScreenMedia = `@media ${phoneScreenConditions.join(', ')}`;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderApp } from '../../app/startup/testing/render-app';
 import { makeDescription, testRoutes } from '../../app/config/testing/make-description';
@@ -81,5 +81,43 @@ describe('the dashboard', () => {
       ]),
     );
     expect(app.events).toEqual([]);
+  });
+
+  describe.each([
+    ['as they load', false],
+    ['before the app attached, in the page drawn ahead of time', true],
+  ])('a card whose pictures fail %s', (_, failedBeforeAttaching) => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('tries the full picture after the thumbnail, then shows the error glyph', () => {
+      // A picture that is complete with no width is one that has failed.
+      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(
+        failedBeforeAttaching,
+      );
+      renderApp({
+        screens: screenBuilders,
+        platform: {
+          assets: {
+            urlOf: (path: string) => `/full/${path}`,
+            thumbnailsOf: (path: string) => [{ url: `/thumb/${path}`, width: 512 }],
+            load: async () => new Blob(),
+            prefetch: () => {},
+          },
+        },
+      });
+      const card = within(topPage()).getByRole('button', {
+        name: `Gallery ${testRoutes.gallery}`,
+      });
+      const picture = () => card.querySelector('img');
+      if (!failedBeforeAttaching) {
+        expect(picture()?.getAttribute('src')).toMatch(/^\/thumb\//);
+        fireEvent.error(picture()!);
+        expect(picture()?.getAttribute('src')).toMatch(/^\/full\//);
+        expect(within(card).queryByTestId('tile-error')).toBeNull();
+        fireEvent.error(picture()!);
+      }
+      expect(picture()).toBeNull();
+      expect(within(card).getByTestId('tile-error')).toBeTruthy();
+    });
   });
 });

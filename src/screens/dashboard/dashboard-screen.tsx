@@ -8,7 +8,7 @@ import { useNavigation } from '../../app/navigation/navigation-context';
 import { usePlatform } from '../../app/startup/platform-context';
 import { runDetached, useReportUncaughtError } from '../../telemetry/crash/uncaught-errors';
 import { openUrl } from '../links/open-url';
-import { placeItems } from './dashboard-layout';
+import { phoneScreenMedia, placeItems } from './dashboard-layout';
 import { TileItemView, TitleListGroupView } from './dashboard-items';
 import { dashboardMaxWidth, dashboardPictures, tileSizesOf } from './first-screen-pictures';
 
@@ -86,6 +86,7 @@ function DashboardGrid({ items }: { items: readonly DashboardItem[] }) {
         gap: 0,
         maxWidth: dashboardMaxWidth,
         mx: 'auto',
+        [phoneScreenMedia]: { maxWidth: 'none' },
       }}
     >
       {items.map((item, index) => {

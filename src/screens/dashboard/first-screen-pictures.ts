@@ -1,5 +1,5 @@
 import type { DashboardItem } from '../../app/config/records';
-import type { ItemPlacement } from './dashboard-layout';
+import { phoneScreenConditions, type ItemPlacement } from './dashboard-layout';
 
 // Which of the dashboard's pictures the first screen shows, decided without a
 // window so that the page rendered ahead of time and the hydrated one agree.
@@ -10,9 +10,10 @@ export const foldInGridWidths = 2.2;
 const fitItemHeight = 0.12;
 
 /**
- * Beyond a phone's width the dashboard stays a centred column of two phone-sized
+ * Beyond a phone the dashboard stays a centred column of two phone-sized
  * columns: its headings, tiles and link card are one composition laid out for two
- * columns, and a half-width tile stays within 300 px.
+ * columns, and a half-width tile stays within 300 px. A phone's screen, in
+ * landscape too, has the whole width.
  */
 export const dashboardMaxWidth = 600;
 
@@ -85,7 +86,9 @@ function areaOf(placement: ItemPlacement): number {
 
 /** How wide a tile's picture is drawn, for choosing among its thumbnails. */
 export function tileSizesOf(columnSpan: number): string {
-  return columnSpan >= 2
-    ? `min(100vw, ${dashboardMaxWidth}px)`
-    : `min(50vw, ${dashboardMaxWidth / 2}px)`;
+  const share = columnSpan >= 2 ? 100 : 50;
+  return [
+    ...phoneScreenConditions.map((condition) => `${condition} ${share}vw`),
+    `min(${share}vw, ${(dashboardMaxWidth * share) / 100}px)`,
+  ].join(', ');
 }

@@ -54,7 +54,9 @@ export function SearchBar({ holder, onQuery, height, colors }: SearchBarProps) {
         bgcolor: '#ffffff',
         borderBottom: `0.3px solid ${given.onBackground}`,
         clipPath: open ? 'circle(150% at 100% 0)' : 'circle(0% at 100% 0)',
-        visibility: open ? 'visible' : 'hidden',
+        // Inherited while open, so the bar is hidden with its page when another
+        // page covers it (a result opened from it keeps the bar open beneath).
+        visibility: open ? 'inherit' : 'hidden',
         transition: open
           ? `clip-path ${reveal}, visibility 0s`
           : `clip-path ${reveal}, visibility 0s linear 400ms`,

@@ -7,6 +7,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useHolderReaction, useHolderState } from '../../state/use-state-holder';
 import { closeSearch, type SearchBarHolder } from './search-holders';
 import { useSearchColors, type SearchColors } from './search-colors';
+import { iconButtonTouchArea } from '../../theme/touch-target';
 
 export interface SearchFieldProps {
   readonly holder: SearchBarHolder;
@@ -43,7 +44,7 @@ export function SearchField({ holder, onQuery, colors }: SearchFieldProps) {
     setText(next);
     onQuery(next);
   };
-  const iconButton = { p: '8px', color: primary, '& svg': { fontSize: 24 } };
+  const iconButton = { ...iconButtonTouchArea, color: primary, '& svg': { fontSize: 24 } };
 
   return (
     <InputBase

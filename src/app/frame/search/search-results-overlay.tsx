@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { textButtonTouchArea } from '../../theme/touch-target';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -62,7 +63,7 @@ export function SearchResultsOverlay({
             Search could not be loaded. Is the device online?
           </Typography>
           {onRetry ? (
-            <Button variant="outlined" onClick={onRetry}>
+            <Button variant="outlined" onClick={onRetry} sx={textButtonTouchArea}>
               Try again
             </Button>
           ) : null}
