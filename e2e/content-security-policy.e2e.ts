@@ -59,7 +59,7 @@ test('every screen works under the page policy, and none of it is blocked', asyn
   const tile = topPage(page).getByTestId('gallery-tile').nth(5);
   await expect(tile.locator('img')).toHaveJSProperty('complete', true);
 
-  // The viewer, share, and crop with the location dialog.
+  // The viewer, share, and crop, saved at once on the web.
   await tile.click();
   const viewer = viewerOf(page);
   await expect(
@@ -73,15 +73,12 @@ test('every screen works under the page policy, and none of it is blocked', asyn
   await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   const crop = viewer.getByTestId('crop-view');
   await expect(crop.locator('.advanced-cropper-stencil-wrapper')).toBeVisible();
-  await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-  await expect(dialog).toBeVisible();
   const [saved] = await Promise.all([
     page.waitForEvent('download'),
-    dialog.getByRole('button', { name: 'Home screen' }).click(),
+    crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click(),
   ]);
   expect(saved.suggestedFilename()).toMatch(/\.png$/);
-  await expect(dialog).toBeHidden();
+  await expect(page.getByText('Wallpaper saved to your downloads')).toBeVisible();
 
   // Back to the dashboard, then About and search.
   await page.keyboard.press('Escape');

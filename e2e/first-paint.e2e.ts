@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { galleryTitles, statsServicePattern, topPage } from './support/app';
 
 const scripts = '**/assets/*.js';
-const headerPicture = /downloaded_assets\/file_1647091120050\.jpg$/;
+// The drawer's header is drawn from its picture's thumbnail, not the full picture.
+const headerPicture = /thumbnails\/\d+\/downloaded_assets\/file_1647091120050\.webp$/;
 
 /** Holds the app's scripts until `release` is called; the page itself arrives at once. */
 async function holdScripts(page: Page) {

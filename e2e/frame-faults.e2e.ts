@@ -89,13 +89,15 @@ test.describe('a picture list that never answers', () => {
   test('ends on the "Network error" panel at the time limit; "Try again" shows the pictures', async ({
     page,
   }) => {
-    await openApp(page);
+    // From the start: the lists are fetched ahead as soon as the dashboard is up.
     const stall = () => {};
     await page.route(pictureList, stall);
+    await openApp(page);
     await topPage(page).getByRole('button', { name: 'Soft bloom' }).click();
     const gallery = topPage(page);
     await expect(gallery.getByRole('heading', { name: 'Soft bloom', level: 1 })).toBeVisible();
-    await expect(gallery.getByRole('progressbar')).toBeVisible();
+    // The list's own spinner, once the gallery's code is in and waits for the list.
+    await expect(gallery.getByRole('progressbar', { name: 'Loading pictures' })).toBeVisible();
 
     await page.clock.fastForward(listLimitMs);
     const panel = gallery.getByRole('alertdialog', { name: 'Network error' });
@@ -112,6 +114,7 @@ test.describe('a picture list that never answers', () => {
 test('every app-bar and search-bar control and "Try again" takes taps over 48 x 48 px', async ({
   page,
 }) => {
+  await page.route(pictureList, (route) => route.abort());
   await openApp(page);
   const dashboard = topPage(page);
   for (const name of ['Open navigation menu', 'About'])
@@ -125,7 +128,6 @@ test('every app-bar and search-bar control and "Try again" takes taps over 48 x 
   await page.keyboard.press('Escape');
   await expect(bar).toBeHidden();
 
-  await page.route(pictureList, (route) => route.abort());
   await dashboard.getByRole('button', { name: 'Finger heart' }).click();
   await settle(page);
   const gallery = topPage(page);

@@ -178,7 +178,7 @@ function GalleryStateView({
             justifyContent: 'center',
           }}
         >
-          <ProgressSpinner label="Loading" />
+          <ProgressSpinner label="Loading pictures" />
         </Box>
       );
     case 'galleryLoaded':
