@@ -58,25 +58,32 @@ test('a gallery tile opens its gallery; back returns to the dashboard', async ({
   await expect(page.locator('[data-page]')).toHaveCount(1);
 });
 
-test('a second tap while the gallery slides in opens nothing more', async ({ page }) => {
+test('while the gallery slides in, the double tap that opened it opens nothing more; a new tap is answered', async ({
+  page,
+}) => {
   await openApp(page);
-  // Slowed down, the slide-in surely takes the second tap of a double tap.
+  // Slowed down, the slide-in surely takes both taps.
   const session = await page.context().newCDPSession(page);
   await session.send('Animation.enable');
   await session.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
   const box = (await topPage(page).getByRole('button', { name: 'Finger heart' }).boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.mouse.click(point.x, point.y);
-  await expect(topPage(page).getByTestId('gallery-tile').first()).toBeVisible();
-  expect(await topPage(page).evaluate((element) => element.getAnimations().length)).toBe(1);
-  await page.mouse.click(point.x, point.y);
-  await session.send('Animation.setPlaybackRate', { playbackRate: 1 });
-  await settle(page);
-  await expect(
-    topPage(page).getByRole('heading', { name: 'Finger heart', level: 1 }),
-  ).toBeVisible();
+  // A double tap, both halves at once.
+  await page.mouse.click(point.x, point.y, { clickCount: 2, delay: 0 });
+  const gallery = page.locator('[data-page][data-entering]');
+  await expect(gallery.getByTestId('gallery-tile').first()).toBeVisible();
+  expect(await gallery.evaluate((element) => element.getAnimations().length)).toBe(1);
+  await page.waitForTimeout(50);
   await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
   await expect(page.locator('[data-page]')).toHaveCount(2);
+
+  // A tile tapped on purpose, still during the slide-in, opens its picture.
+  const tile = gallery.getByTestId('gallery-tile').nth(3);
+  await expect(tile.locator('img')).toHaveJSProperty('complete', true);
+  await expect(gallery).toHaveAttribute('data-entering');
+  await tile.click();
+  await session.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect(page.getByTestId('photo-viewer')).toHaveCount(1);
 });
 
 test('the drawer lists the screens and opens them, and its About row', async ({ page }) => {
@@ -209,4 +216,21 @@ test('asked for less motion, pages come and go without a transition', async ({ p
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   expect(await longestMotion()).toBeLessThanOrEqual(1);
   await expect(page.locator('[data-page]')).toHaveCount(1);
+});
+
+test("the browser's Forward after Back opens the page again", async ({ page }) => {
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'Soft bloom' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Soft bloom', level: 1 })).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page).getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
+  await settle(page);
+  await page.goForward();
+  await expect(topPage(page).getByRole('heading', { name: 'Soft bloom', level: 1 })).toBeVisible();
+  await expect(topPage(page).getByTestId('gallery-tile').first()).toBeVisible();
+  expect(new URL(page.url()).pathname).not.toBe('/');
+  // Back once more lands on the dashboard, not on an extra entry.
+  await page.goBack();
+  await expect(topPage(page).getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
 });

@@ -115,6 +115,10 @@ async function run(config: AppConfig, platform: Platform, firstPagePainted: () =
     new Set([drawerOverlay]),
   );
   recordNavigationBreadcrumbs(routes, platform.crashReporter);
+  routes.reopenOnForward((route) => {
+    const target = config.screens.find((entry) => entry.config.route === route)?.config;
+    if (target) void navigator.openScreen(routes, target);
+  });
   recordLifecycleBreadcrumbs(platform.lifecycle, platform.crashReporter);
 
   void runStartup(

@@ -135,6 +135,12 @@ export interface NavigationHistory {
   rewind(steps: number): void;
   /** Called once per step back the user or the app took. */
   onBack(listener: () => void): Unsubscribe;
+  /**
+   * Called when the user steps forward onto the entry just above the current
+   * one, with the pages it recorded; the listener answers whether it opened
+   * them again. A step forward that no listener takes is undone.
+   */
+  onForward(listener: (pages: readonly RecordedPage[]) => boolean): Unsubscribe;
 }
 
 /** The document the app is shown in: its title and the keys pressed over it. */

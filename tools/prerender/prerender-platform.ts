@@ -23,6 +23,7 @@ const stillHistory: NavigationHistory = {
   back: () => {},
   rewind: () => {},
   onBack: () => () => {},
+  onForward: () => () => {},
 };
 
 export function prerenderPlatform(assets: AssetBundle): Platform {

@@ -119,6 +119,7 @@ describe('RouteStack', () => {
       back: () => void backs++,
       rewind: () => {},
       onBack: (listener: () => void) => ((arrive = listener), () => {}),
+      onForward: () => () => {},
     };
     const routes = new RouteStack(history, testRoutes.dashboard, new Set([testRoutes.dashboard]));
     routes.push({ kind: 'overlay', name: 'drawer' });
@@ -175,6 +176,36 @@ describe('RouteStack', () => {
       expect([history.depth, history.address]).toEqual([2, `${testRoutes.gallery}/5`]);
       routes.push({ kind: 'overlay', name: 'drawer' });
       expect(history.address).toBe(`${testRoutes.gallery}/5`);
+    });
+
+    it('Forward after Back opens the screen again, once, on the entry it had; not an overlay or a picture', async () => {
+      const { history, routes, shown } = open({ address: '/' });
+      const reopened: string[] = [];
+      routes.reopenOnForward((route) => {
+        reopened.push(route);
+        routes.push({ kind: 'route', route });
+      });
+      routes.push({ kind: 'route', route: testRoutes.gallery });
+      await routes.pop();
+      expect(history.forward()).toBe(true);
+      expect(reopened).toEqual([testRoutes.gallery]);
+      expect(shown()).toEqual([testRoutes.dashboard, testRoutes.gallery]);
+      // Pushed onto the entry it stepped onto, not a new one above it.
+      expect([history.depth, history.entries.length]).toEqual([1, 2]);
+
+      routes.push({ kind: 'overlay', name: 'drawer' });
+      await routes.pop();
+      routes.push(
+        { kind: 'page', owner: setUp().gallery, name: 'viewer', render: () => null },
+        routes.addressOf({ route: testRoutes.gallery, picture: 3 }),
+      );
+      await routes.pop();
+      expect(history.forward()).toBe(false);
+      await routes.pop();
+      routes.push({ kind: 'overlay', name: 'drawer' });
+      await routes.pop();
+      expect(history.forward()).toBe(false);
+      expect(reopened).toHaveLength(1);
     });
 
     it.each([

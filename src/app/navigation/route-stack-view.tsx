@@ -15,6 +15,7 @@ import type { RouteTable } from './route-table';
 import type { RouteStack, StackEntry } from './route-stack';
 import { PageErrorBoundary } from '../startup/page-error-boundary';
 import { focusPageStart, holdsFocus, restorePageFocus } from './page-focus';
+import { isRepeatTap, type Tap } from './repeat-tap';
 
 const enter = keyframes`
   from { opacity: 0; transform: translateY(6%); }
@@ -36,6 +37,8 @@ type PageEntry = Exclude<StackEntry, { kind: 'overlay' }>;
 export function RouteStackView({ table }: { table: RouteTable }) {
   const { routes } = useNavigation();
   const [store] = useState(() => shownPagesOf(routes));
+  // The last tap on any page: a page it opens ignores its second half.
+  const lastTap = useRef<Tap | undefined>(undefined);
   const { entries, leaving } = useSyncExternalStore(store.subscribe, store.get, store.get);
   const pages = entries.flatMap((entry, index) => {
     if (entry.kind === 'overlay') return [];
@@ -59,6 +62,7 @@ export function RouteStackView({ table }: { table: RouteTable }) {
         visible={last}
         motion={index > 0 && entry.kind === 'route' && !entry.restored ? 'enter' : 'none'}
         table={table}
+        lastTapRef={lastTap}
       />
     );
   });
@@ -71,6 +75,7 @@ export function RouteStackView({ table }: { table: RouteTable }) {
       motion="leave"
       onLeft={store.left}
       table={table}
+      lastTapRef={lastTap}
     />
   ));
   // One list keyed by page: a page that starts to leave keeps its element,
@@ -133,6 +138,7 @@ const PageHost = memo(function PageHost({
   motion,
   onLeft,
   table,
+  lastTapRef,
 }: {
   entry: PageEntry;
   info: PageInfo;
@@ -140,6 +146,7 @@ const PageHost = memo(function PageHost({
   motion: 'enter' | 'leave' | 'none';
   onLeft?: (id: number) => void;
   table: RouteTable;
+  lastTapRef: RefObject<Tap | undefined>;
 }) {
   const host = useRef<HTMLDivElement>(null);
   const moving = useMotion(host, motion, () => onLeft?.(entry.id));
@@ -148,15 +155,29 @@ const PageHost = memo(function PageHost({
   // opened with the app leave it where the browser put it.
   const opened = info.canPop && !(entry.kind === 'route' && entry.restored);
   usePageFocus(host, visible && !entering && motion !== 'leave', opened);
+  // The tap that opened this page, if one did: the last one when it arrived.
+  const opener = useRef<Tap | undefined>(undefined);
+  useLayoutEffect(() => {
+    opener.current = lastTapRef.current;
+  }, [lastTapRef]);
   return (
     <PageContext.Provider value={info}>
       <Box
         ref={host}
         data-page={entry.kind === 'route' ? entry.route : entry.name}
         data-entering={entering || undefined}
-        // A page still sliding in takes no input: a second tap meant for the
-        // page beneath would otherwise land on it. A page sliding out is gone.
-        inert={!visible || entering || motion === 'leave'}
+        // A page sliding in answers taps, but not the second half of the
+        // double tap that opened it. A page sliding out is gone.
+        onClickCapture={(event) => {
+          const tap = { x: event.clientX, y: event.clientY, time: event.timeStamp };
+          if (entering && isRepeatTap(opener.current, tap)) {
+            event.stopPropagation();
+            event.preventDefault();
+            return;
+          }
+          lastTapRef.current = tap;
+        }}
+        inert={!visible || motion === 'leave'}
         aria-hidden={!visible || motion === 'leave'}
         sx={{
           // The heading takes focus only to tell where the user is; it is no control.

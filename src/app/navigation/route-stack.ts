@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
 import type { ScreenConfig } from '../config/records';
 import type { NavigationHistory, RecordedPage, Unsubscribe } from '../../platform/ports';
-import { formatAddress, pagesForAddress, type AddressBook, type PageAddress } from './page-address';
+import {
+  formatAddress,
+  pagesForAddress,
+  parseAddress,
+  type AddressBook,
+  type PageAddress,
+} from './page-address';
 import { planRestore } from './history-restore';
 
 // The pages on screen, bottom first, mirrored into the session history: a push
@@ -139,6 +145,30 @@ export class RouteStack {
     }
     this.notify({ kind: 'push', entry: pushed });
     return pushed;
+  }
+
+  /**
+   * The browser's Forward onto the screen just left opens it again through
+   * `open`, which counts it as a navigation and pushes it onto the entry
+   * already there. Other steps forward (an overlay, a picture) are undone.
+   */
+  reopenOnForward(open: (route: string) => void): Unsubscribe {
+    return this.history.onForward((pages) => {
+      const recorded = this.recorded();
+      const below = pages.slice(0, -1);
+      const top = pages.at(-1)!;
+      const onTopOfThese =
+        below.length === recorded.length &&
+        below.every(
+          (page, index) =>
+            page.address === recorded[index]!.address && page.overlay === recorded[index]!.overlay,
+        );
+      const named = top.overlay === undefined ? parseAddress(this.book, top.address) : undefined;
+      if (!onTopOfThese || !named || named.picture !== undefined) return false;
+      this.entryAwaitingPage = true;
+      open(named.route);
+      return true;
+    });
   }
 
   /** The address of a page that is not a configured screen's own (a picture in the viewer). */

@@ -5,6 +5,7 @@ export class FakeHistory implements NavigationHistory {
   readonly entries: (readonly RecordedPage[])[] = [[]];
   private current = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly forwardListeners = new Set<(pages: readonly RecordedPage[]) => boolean>();
 
   constructor(readonly opened: NavigationHistory['opened'] = { address: '/' }) {
     if (opened.pages) {
@@ -39,6 +40,19 @@ export class FakeHistory implements NavigationHistory {
 
   rewind(steps: number): void {
     this.current = Math.max(0, this.current - steps);
+  }
+
+  /** The browser's Forward: onto the entry above, if a listener opens it; answers whether one did. */
+  forward(): boolean {
+    const pages = this.entries[this.current + 1];
+    if (!pages || ![...this.forwardListeners].some((listener) => listener(pages))) return false;
+    this.current++;
+    return true;
+  }
+
+  onForward(listener: (pages: readonly RecordedPage[]) => boolean) {
+    this.forwardListeners.add(listener);
+    return () => this.forwardListeners.delete(listener);
   }
 
   onBack(listener: () => void) {

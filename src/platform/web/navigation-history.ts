@@ -19,6 +19,7 @@ export function createWebHistory(): NavigationHistory {
   // not record (where the app was opened) is the bottom.
   let depth = saved ? saved.length - 1 : 0;
   const listeners = new Set<() => void>();
+  const forwardListeners = new Set<(pages: readonly RecordedPage[]) => boolean>();
   const urlOf = (pages: readonly RecordedPage[]) => pages.at(-1)?.address ?? '/';
 
   // While a rewind is on its way, what else is asked of the history waits for it.
@@ -35,8 +36,15 @@ export function createWebHistory(): NavigationHistory {
       return;
     }
     if (target > depth) {
-      // Forward into pages that no longer exist: undo the step.
-      window.history.go(depth - target);
+      // One step forward onto the page just left opens it again; other steps
+      // forward lead into pages that no longer exist, and are undone.
+      const pages = pagesOf(event.state);
+      const reopened =
+        target === depth + 1 &&
+        pages !== undefined &&
+        [...forwardListeners].some((listener) => listener(pages));
+      if (reopened) depth = target;
+      else window.history.go(depth - target);
       return;
     }
     const steps = depth - target;
@@ -72,6 +80,10 @@ export function createWebHistory(): NavigationHistory {
     onBack(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    onForward(listener) {
+      forwardListeners.add(listener);
+      return () => forwardListeners.delete(listener);
     },
   };
 }
