@@ -22,6 +22,7 @@ import { writePlainPages } from './plain-pages';
 import { scrollAppGallery, scrollPlainGallery, type ScrollFigures } from './scroll';
 import { freePort, serve, stopAll } from './servers';
 import { measureStart } from './start-up';
+import { countBlankFrames } from './screen-changes';
 import { cpuSlowdown, slow4g } from './phone';
 
 const out = path.resolve('bench/out');
@@ -246,6 +247,7 @@ async function main() {
       () => measureStart(browser, large),
       () => measureStart(browser, app),
     );
+    const changes = await repeat(runs, 'screen changes', () => countBlankFrames(browser, app));
     const lighthousePort = await freePort();
     const scores = await repeat(Math.min(runs, 3), 'Lighthouse', () =>
       lighthouseScore(executablePath, app, lighthousePort),
@@ -271,6 +273,14 @@ async function main() {
         note: 'navigation to the frame showing the grid with the app attached, 4x CPU, no network throttling; the plain column is the shipped description',
       },
       ...galleryOpenRows(opens.app, opens.plain),
+      {
+        figure: 'frames showing neither page while screens change',
+        unit: 'count',
+        app: pick(changes, 'blankFrames'),
+        plain: [],
+        goal: '0',
+        note: `dashboard to a gallery and back, to About and back, finger taps at 4x CPU; ${Math.round(Math.min(...pick(changes, 'frames')))} or more frames sampled a run`,
+      },
     ];
     console.log(`\n${renderTable(rows)}`);
   } finally {
