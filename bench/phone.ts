@@ -27,7 +27,12 @@ export async function openPhonePage(
   browser: Browser,
   { network, cpu }: Conditions = { network: true, cpu: true },
 ): Promise<PhonePage> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  // The page's policy forbids evaluated strings, which the measuring scripts are.
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    serviceWorkers: 'block',
+    bypassCSP: true,
+  });
   // The remote services answer at once and stay out of the figures.
   await context.route('https://stats.velvora.example/**', (route) =>
     route.fulfill({
