@@ -1,10 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useTheme } from '@mui/material/styles';
-import { cssColor } from '../theme/css';
+import { useEffect, useState } from 'react';
+import { lazyPart } from '../navigation/lazy-part';
 import { usePlatform } from './platform-context';
+
+// Seldom shown: the bar's code is split off, and fetched ahead with the rest.
+const NoticeBar = lazyPart(
+  () => import('./notice-bar').then((module) => module.NoticeBar),
+  'inline',
+);
 
 export const offlineUnavailableMessage =
   'Offline use is not available: there is no room to store the app on this device';
@@ -16,7 +18,6 @@ export const offlineUnavailableMessage =
  */
 export function UpdateOffer() {
   const { updates } = usePlatform();
-  const app = useTheme().app;
   const [offered, setOffered] = useState(false);
   const [declined, setDeclined] = useState(false);
   const [unavailable, setUnavailable] = useState<'shown' | 'dismissed' | undefined>();
@@ -25,37 +26,23 @@ export function UpdateOffer() {
     () => updates.onOfflineUnavailable(() => setUnavailable((seen) => seen ?? 'shown')),
     [updates],
   );
-  const actionColor = cssColor(app.colorScheme.surface);
-  const bar = (message: string, actions: ReactNode) => (
-    <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 1400 }}>
-      <SnackbarContent
-        role="status"
-        aria-live="polite"
-        message={message}
-        action={actions}
-        sx={{ borderRadius: 0, width: '100%' }}
-      />
-    </Box>
-  );
   if (offered && !declined) {
-    return bar(
-      'A new version of the app is ready',
-      <>
-        <Button onClick={() => setDeclined(true)} sx={{ color: actionColor }}>
-          LATER
-        </Button>
-        <Button onClick={() => updates.applyUpdate()} sx={{ color: actionColor }}>
-          RELOAD
-        </Button>
-      </>,
+    return (
+      <NoticeBar
+        message="A new version of the app is ready"
+        actions={[
+          { label: 'LATER', onClick: () => setDeclined(true) },
+          { label: 'RELOAD', onClick: () => updates.applyUpdate() },
+        ]}
+      />
     );
   }
   if (unavailable === 'shown') {
-    return bar(
-      offlineUnavailableMessage,
-      <Button onClick={() => setUnavailable('dismissed')} sx={{ color: actionColor }}>
-        OK
-      </Button>,
+    return (
+      <NoticeBar
+        message={offlineUnavailableMessage}
+        actions={[{ label: 'OK', onClick: () => setUnavailable('dismissed') }]}
+      />
     );
   }
   return null;
