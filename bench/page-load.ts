@@ -1,6 +1,6 @@
 // A cold load of the dashboard (or the plain page), measured as a phone meets it:
 // paints, main-thread tasks, bytes and scripts until the first screen is complete.
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { openPhonePage, watchTransfers } from './phone';
@@ -49,10 +49,22 @@ export interface LoadFigures {
   bytesUntilQuiet: number;
   /** Until the app has attached, where it marks that (and at least until complete). */
   bytesUntilStarted: number;
+  /** Fetched ahead after the app has attached, until the network is quiet. */
+  bytesAfterStart: number;
+  /** The drawer's header picture among them, where it was fetched. */
+  drawerPictureBytes: number;
   scriptBytesGzip: number;
   scriptBytesTransferred: number;
   complete: number;
   encodings: string[];
+}
+
+/** The shipped drawer picture's file name without its folder and type. */
+function drawerPictureName(): string {
+  const description = JSON.parse(readFileSync('src/generated/velvora.json', 'utf8')) as {
+    drawer: { headerImage: string };
+  };
+  return path.basename(description.drawer.headerImage).replace(/\.[^.]+$/, '');
 }
 
 /** Main-thread time beyond 50 ms per task, from the first paint to a second after the start. */
@@ -63,6 +75,8 @@ export async function measureLoad(
   url: string,
   distDir: string,
   minimumPictures: number,
+  /** Part of the drawer picture's file name, to find it among the transfers. */
+  drawerPicture = drawerPictureName(),
 ): Promise<LoadFigures> {
   const phone = await openPhonePage(browser);
   try {
@@ -101,6 +115,8 @@ export async function measureLoad(
     })) as { lcp: number; fcp: number; tasks: Task[]; attached: number };
     await transfers.quiet();
     const bytesUntilQuiet = transfers.bytes();
+    const afterStart = transfers.snapshot().slice(untilStarted.length);
+    const drawerPictures = afterStart.filter((transfer) => transfer.url.includes(drawerPicture));
     const windowEnd = Math.max(complete.at, timeline.attached) + blockingWindowAfterStart;
     const blocking = timeline.tasks
       .filter((task) => task.start >= timeline.fcp && task.start < windowEnd)
@@ -117,6 +133,8 @@ export async function measureLoad(
       bytes: atComplete.reduce((sum, transfer) => sum + transfer.bytes, 0),
       bytesUntilStarted: untilStarted.reduce((sum, transfer) => sum + transfer.bytes, 0),
       bytesUntilQuiet,
+      bytesAfterStart: afterStart.reduce((sum, transfer) => sum + transfer.bytes, 0),
+      drawerPictureBytes: drawerPictures.reduce((sum, transfer) => sum + transfer.bytes, 0),
       scriptBytesGzip: scripts.reduce((sum, script) => sum + gzipSizeOf(distDir, script.url), 0),
       scriptBytesTransferred: scripts.reduce((sum, script) => sum + script.bytes, 0),
       complete: complete.at,

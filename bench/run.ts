@@ -111,7 +111,7 @@ function loadRows(app: LoadFigures[], plain: LoadFigures[]): Row[] {
       app: pick(app, 'bytes'),
       plain: pick(plain, 'bytes'),
       goal: 'ratio <= 2',
-      note: `on the wire, until every picture in view is decoded and the fonts are in; until the app has attached: ${summary(pick(app, 'bytesUntilStarted'), 'KiB')}; everything the start loads, until the network is quiet for 2 s: app ${summary(pick(app, 'bytesUntilQuiet'), 'KiB')}, plain page ${summary(pick(plain, 'bytesUntilQuiet'), 'KiB')}`,
+      note: `on the wire, until every picture in view is decoded and the fonts are in; until the app has attached: ${summary(pick(app, 'bytesUntilStarted'), 'KiB')}; everything the start loads, until the network is quiet for 2 s: app ${summary(pick(app, 'bytesUntilQuiet'), 'KiB')}, plain page ${summary(pick(plain, 'bytesUntilQuiet'), 'KiB')}; fetched ahead after the app attached: ${summary(pick(app, 'bytesAfterStart'), 'KiB')}, of which the drawer's picture ${summary(pick(app, 'drawerPictureBytes'), 'KiB')}`,
     },
     {
       figure: 'JS for the first screen (gzip)',

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, settle, topPage } from './support/app';
+import { openApp, settle, switchInterstitialsOff, topPage } from './support/app';
+import { collectHydrationErrors, holdScripts } from './support/hold-scripts';
 
 const description = JSON.parse(
   readFileSync(new URL('../src/generated/velvora.json', import.meta.url), 'utf8'),
@@ -90,4 +91,135 @@ test('a picture has its address: it follows paging, survives a reload and opens 
   await expect(pictureTitle(fresh)).toHaveText(gallery.items![12]!.title);
   await viewer(fresh).getByRole('button', { name: 'Back' }).click();
   await expect(heading(fresh, 'Finger heart')).toBeVisible();
+});
+
+/**
+ * Notes, before every frame from the page's very start, the headings the
+ * frame shows; `framesSeen` reads them back, one list of headings a frame.
+ */
+async function watchFrames(page: Page) {
+  await page.addInitScript(() => {
+    const frames: string[][] = [];
+    Object.assign(window, { framesSeen: frames });
+    const note = () => {
+      const shown = [...document.querySelectorAll('h1')].filter((heading) =>
+        heading.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+      );
+      frames.push(shown.map((heading) => heading.textContent ?? ''));
+      requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  });
+}
+
+const framesSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { framesSeen: string[][] }).framesSeen);
+
+test.describe('an address shows its own page from the first paint, never the dashboard', () => {
+  const cases: [string, string, string, (page: Page) => Promise<unknown>][] = [
+    [
+      'a gallery',
+      gallery.route,
+      'Finger heart',
+      (page) => expect(topPage(page).getByTestId('gallery-tile').first()).toBeVisible(),
+    ],
+    [
+      'the About screen',
+      '/about',
+      'About',
+      (page) => expect(topPage(page).getByText('VERSION 2.6.2 / 2.6')).toBeVisible(),
+    ],
+    [
+      'a picture, over its gallery',
+      `${gallery.route}/12`,
+      'Finger heart',
+      (page) => expect(pictureTitle(page)).toHaveText(gallery.items![12]!.title),
+    ],
+  ];
+  for (const [name, address, drawn, arrived] of cases) {
+    test(name, async ({ page }) => {
+      await switchInterstitialsOff(page);
+      await watchFrames(page);
+      const errors = collectHydrationErrors(page);
+      const release = await holdScripts(page);
+      await page.goto(address, { waitUntil: 'commit' });
+      // Drawn at build time: its frame and title, with the way back, before any script.
+      await expect(heading(page, drawn)).toBeVisible();
+      await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+      await expect(heading(page, 'Velvora')).toBeHidden();
+      await topPage(page)
+        .getByRole('heading', { level: 1 })
+        .evaluate((element) => element.setAttribute('data-drawn-ahead', ''));
+      release();
+      await expect(page.locator('#root[data-attached]')).toBeAttached();
+      await arrived(page);
+      // Taken over as drawn, not drawn again.
+      await expect(page.locator('h1[data-drawn-ahead]')).toHaveCount(1);
+      expect(errors).toEqual([]);
+      const frames = await framesSeen(page);
+      expect(frames.flat()).toContain(drawn);
+      expect(frames.flat()).not.toContain('Velvora');
+      // Only the dashboard is beneath it.
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      if (address.endsWith('/12')) await expect(heading(page, 'Finger heart')).toBeVisible();
+      else await expectDashboard(page);
+    });
+  }
+
+  test('answered with the first page, as a stored shell may, it shows no page until its own', async ({
+    page,
+  }) => {
+    await switchInterstitialsOff(page);
+    await watchFrames(page);
+    const firstPage = readFileSync(new URL('../dist/index.html', import.meta.url), 'utf8');
+    await page.route('**/about', (route) =>
+      route.fulfill({ contentType: 'text/html', body: firstPage }),
+    );
+    const release = await holdScripts(page);
+    await page.goto('/about', { waitUntil: 'commit' });
+    await expect(page.getByRole('heading', { name: 'Velvora', level: 1 })).toBeAttached();
+    // Drawn, but not shown, and taking no tap.
+    expect(
+      await page.evaluate(() => getComputedStyle(document.getElementById('root')!).opacity),
+    ).toBe('0');
+    await expect.poll(async () => (await framesSeen(page)).length).toBeGreaterThan(2);
+    release();
+    await expect(page.locator('#root[data-attached]')).toBeAttached();
+    await expect(topPage(page).getByText('VERSION 2.6.2 / 2.6')).toBeVisible();
+    expect((await framesSeen(page)).flat()).not.toContain('Velvora');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expectDashboard(page);
+  });
+
+  test('a page of an address that names nothing is the dashboard, tappable at once', async ({
+    page,
+  }) => {
+    await switchInterstitialsOff(page);
+    const release = await holdScripts(page);
+    await page.goto('/no/such/page', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Finger heart' }).click();
+    release();
+    await expect(heading(page, 'Finger heart')).toBeVisible();
+  });
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+  test.describe.configure({ timeout: 60_000 });
+
+  test('an address opened from the offline store shows its own page, never the dashboard', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await watchFrames(page);
+    await page.goto('/about');
+    await expect(page.locator('#root[data-attached]')).toBeAttached();
+    await expect(topPage(page).getByText('VERSION 2.6.2 / 2.6')).toBeVisible();
+    expect((await framesSeen(page)).flat()).not.toContain('Velvora');
+  });
 });

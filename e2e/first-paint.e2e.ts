@@ -1,31 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { galleryTitles, statsServicePattern, topPage } from './support/app';
+import { galleryTitles, settle, statsServicePattern, topPage } from './support/app';
+import { collectHydrationErrors, holdScripts } from './support/hold-scripts';
 
 const scripts = '**/assets/*.js';
 // The drawer's header is drawn from its picture's thumbnail, not the full picture.
 const headerPicture = /thumbnails\/\d+\/downloaded_assets\/file_1647091120050\.webp$/;
-
-/** Holds the app's scripts until `release` is called; the page itself arrives at once. */
-async function holdScripts(page: Page) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(scripts, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
-/** Uncaught errors, and what React writes to the console when hydration fails. */
-function collectHydrationErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && /hydrat|react/i.test(message.text()))
-      errors.push(message.text());
-  });
-  return errors;
-}
 
 test.beforeEach(async ({ page }) => {
   await page.route(statsServicePattern, (route) =>
@@ -70,43 +49,67 @@ test('before any script runs, the page already shows the dashboard, styled', asy
   await expect(page.getByText('Header Title')).toHaveCount(0);
 });
 
-test.describe('a tap made while the app starts is answered once it attaches', () => {
+test.describe('input made while the app starts is answered once it attaches', () => {
   // Each check starts before the app attaches and holds once it has.
-  const cases: [string, string, (page: Page) => Promise<unknown>][] = [
+  const cases: [string, (page: Page) => Promise<void>, (page: Page) => Promise<unknown>][] = [
     [
       'a gallery tile opens its gallery',
-      'Neon night',
+      tapAndSeeItHeld('Neon night'),
       (page) =>
         expect(topPage(page).getByRole('heading', { name: 'Neon night', level: 1 })).toBeVisible(),
     ],
     [
       'the menu opens the drawer',
-      'Open navigation menu',
+      tapAndSeeItHeld('Open navigation menu'),
       (page) => expect(page.getByRole('navigation', { name: 'Screens' })).toBeVisible(),
     ],
     [
       'the link card opens the store page',
-      'Link Card',
+      tapAndSeeItHeld('Link Card'),
       (page) =>
         page.waitForEvent('popup', (popup) => popup.url().startsWith('https://play.google.com/')),
     ],
+    [
+      'About, which carries no marking of its own, tapped twice, opens About once',
+      tapAndSeeItHeld('About', 2),
+      (page) => expect(topPage(page).getByText('VERSION 2.6.2 / 2.6')).toBeVisible(),
+    ],
+    [
+      '"/" opens the search bar',
+      (page) => page.keyboard.press('/'),
+      (page) => expect(topPage(page).getByRole('textbox')).toBeVisible(),
+    ],
   ];
-  for (const [name, button, opened] of cases) {
+  for (const [name, act, answered] of cases) {
     test(name, async ({ page }) => {
       await page
         .context()
         .route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
       const release = await holdScripts(page);
       await page.goto('/', { waitUntil: 'commit' });
-      await page.getByRole('button', { name: button }).click();
+      await expect(page.getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
+      await act(page);
       await expect(page.locator('#root[data-attached]')).toHaveCount(0);
-      const answered = opened(page);
+      const done = answered(page);
       release();
       await expect(page.locator('#root[data-attached]')).toBeAttached();
-      await answered;
+      await done;
+      // Answered once: one page over the dashboard at most, and the pressed look gone.
+      await settle(page);
+      expect(await page.locator('[data-page]').count()).toBeLessThanOrEqual(2);
+      await expect(page.locator('[data-tap-held]')).toHaveCount(0);
     });
   }
 });
+
+/** Taps the control and sees it pressed at once, before the app answers it. */
+function tapAndSeeItHeld(name: string, taps = 1) {
+  return async (page: Page) => {
+    const control = page.getByRole('button', { name });
+    for (let tap = 0; tap < taps; tap++) await control.click();
+    await expect(control).toHaveAttribute('data-tap-held');
+  };
+}
 
 test('a swipe from the edge opens the drawer the first time too', async ({ page }) => {
   await page.goto('/');

@@ -21,11 +21,11 @@ import type { Platform } from './platform/ports';
 import type { AppConfig } from './app/config/records';
 import { watchUncaughtErrors } from './platform/web/uncaught-errors';
 import { attachRoot } from './platform/web/attach-root';
-import { releaseHeldTapLook } from './platform/web/early-taps';
 import { startAttached, startFailed, whenStartFails } from './platform/web/start-watch';
 import { nextTask } from './platform/web/next-task';
 import { prefetchWhatFollows } from './app/startup/prefetch-what-follows';
-import { screenBuilders } from './screens/velvora-screens';
+import { preloadScreens, screenBuilders } from './screens/velvora-screens';
+import { opensDrawnPages, readDrawnRoutes } from './platform/web/drawn-page';
 import { createUncaughtErrorReporter } from './telemetry/crash/uncaught-errors';
 import { createCrashReporting } from './telemetry/crash/crash-reporting';
 import {
@@ -120,35 +120,52 @@ async function run(config: AppConfig, platform: Platform, firstPagePainted: () =
     if (target) void navigator.openScreen(routes, target);
   });
   recordLifecycleBreadcrumbs(platform.lifecycle, platform.crashReporter);
+  // The pages an address names open before the UI attaches, their code at
+  // hand, as the page drawn ahead for that address shows them.
+  routes.openAddress();
+  const shown = () =>
+    routes.entries.map((entry) =>
+      entry.kind === 'route' ? entry.route : `${entry.kind}:${entry.name}`,
+    );
+  const openedScreens = preloadScreens(config, shown());
 
   void runStartup(
     {
       startCrashReporter: (appRunner) => crashReporting.start(appRunner),
       configureCrashScope: () => crashReporting.configureScope(),
       startAds: async () => {
-        adServices = await AdManager.start(config, { ...platform, navigator, analytics });
+        try {
+          adServices = await AdManager.start(config, { ...platform, navigator, analytics });
+        } finally {
+          // The UI starts after a failed ad start-up too, and also draws the pages whole.
+          await openedScreens;
+        }
       },
       attachUi: () => {
-        attachRoot(document.getElementById('root')!, (onAttached) => (
-          <StartedApp
-            adServices={adServices ?? null}
-            // The page an address names opens over the one drawn ahead; a tap
-            // held on that one no longer stands.
-            onAttached={() => {
-              onAttached({ replayHeldTaps: !routes.openAddress() });
-              releaseHeldTapLook();
-              startAttached();
-              firstPagePainted();
-              void nextTask().then(() => prefetchWhatFollows(config, platform.content));
-            }}
-            config={config}
-            platform={platform}
-            navigation={{ navigator, routes }}
-            themes={themes}
-            screens={screenBuilders}
-            reportUncaughtError={reportUncaughtError}
-          />
-        ));
+        const root = document.getElementById('root')!;
+        // As they are now: a step back may have come before the app attached.
+        const hydrate = opensDrawnPages(readDrawnRoutes(root), shown());
+        attachRoot(
+          root,
+          (onAttached) => (
+            <StartedApp
+              adServices={adServices ?? null}
+              onAttached={() => {
+                onAttached();
+                startAttached();
+                firstPagePainted();
+                void nextTask().then(() => prefetchWhatFollows(config, platform.content));
+              }}
+              config={config}
+              platform={platform}
+              navigation={{ navigator, routes }}
+              themes={themes}
+              screens={screenBuilders}
+              reportUncaughtError={reportUncaughtError}
+            />
+          ),
+          { hydrate },
+        );
       },
       attachFailed: startFailed,
       startAnalytics: () => analytics.start(config),

@@ -9,6 +9,7 @@ import {
   descriptionFileOf,
   soundPicturesFile,
   thumbnailedPathsOf,
+  galleryPicturePathsOf,
 } from './description/description-file';
 
 const file = descriptionFileOf();
@@ -23,6 +24,7 @@ try {
     root: assetRootOf(file),
     assetPaths: assetPathsOf(checked),
     thumbnailPaths: thumbnailedPathsOf(checked),
+    wholeThumbnailPaths: galleryPicturePathsOf(checked),
     log: (line: string) => console.log(line),
   });
 } catch (error) {

@@ -31,8 +31,20 @@ export function headerRulesOf(dir) {
   return existsSync(file) ? parseHeadersFile(readFileSync(file, 'utf8')) : headerRules();
 }
 
-/** The file a page address is answered with: the one page, which routes itself. */
-function pageOf() {
+/**
+ * The file a page address is answered with: the page drawn for it
+ * (`/about/index.html`); for a picture's address (`/gallery/12`), its
+ * gallery's page; else the first page, which routes itself.
+ */
+export async function pageOf(root, pathname) {
+  const clean = pathname.replace(/\/+$/, '');
+  const picture = /^(\/.+)\/\d+$/.exec(clean);
+  for (const folder of [clean, picture?.[1]]) {
+    if (!folder) continue;
+    const page = path.join(folder, 'index.html');
+    const file = path.join(root, page);
+    if (file.startsWith(root + path.sep) && (await fileAt(file))) return page;
+  }
   return '/index.html';
 }
 
@@ -67,7 +79,7 @@ async function lookUp(root, pathname) {
     if (stats) return { file, stats, name: segments.at(-1) };
   }
   if (!isPageAddress(pathname)) return undefined;
-  const page = pageOf();
+  const page = await pageOf(root, pathname);
   const file = path.join(root, page);
   const stats = await fileAt(file);
   return stats && { file, stats, name: page };

@@ -18,6 +18,8 @@ import {
 import { guarded } from './serve.mjs';
 
 const page = `<!doctype html><title>App</title>${'<p>the page</p>'.repeat(100)}`;
+const galleryPage = `<!doctype html><title>App</title>${'<p>the gallery</p>'.repeat(100)}`;
+const aboutPage = `<!doctype html><title>App</title>${'<p>about</p>'.repeat(100)}`;
 const script = Array.from({ length: 300 }, (_, index) => `console.log(${index});`).join('\n');
 /** 200 bytes, each its own offset, so that any range shows which bytes it holds. */
 const pictureBytes = Buffer.from(Array.from({ length: 200 }, (_, index) => index));
@@ -96,6 +98,10 @@ describe('the static server', () => {
     mkdirSync(path.join(dir, 'assets'));
     mkdirSync(path.join(dir, 'bundle/thumbnails'), { recursive: true });
     writeFileSync(path.join(dir, 'index.html'), page);
+    mkdirSync(path.join(dir, 'gallery_1'));
+    writeFileSync(path.join(dir, 'gallery_1/index.html'), galleryPage);
+    mkdirSync(path.join(dir, 'about'));
+    writeFileSync(path.join(dir, 'about/index.html'), aboutPage);
     writeFileSync(path.join(dir, 'assets/index-abc123.js'), script);
     writeFileSync(path.join(dir, 'sw.js'), script);
     writeFileSync(path.join(dir, 'service-worker.js'), script);
@@ -142,15 +148,26 @@ describe('the static server', () => {
     expect(answer.headers['cache-control']).toBe(cacheControl);
   });
 
-  it.each(['/about', '/photogallery_1_a', '/photogallery_1_a/', '/dashboard/deeper?x=1'])(
-    'answers the page address %s with the page',
-    async (pathname) => {
-      const answer = await get(url, pathname, 'gzip');
-      expect(answer.status).toBe(200);
-      expect(answer.headers['content-type']).toMatch(/text\/html/);
-      expect(answer.body).toBe(page);
-    },
-  );
+  it.each([
+    ['/photogallery_1_a', page],
+    ['/photogallery_1_a/', page],
+    ['/photogallery_1_a/12', page],
+    ['/dashboard/deeper?x=1', page],
+    ['/about', aboutPage],
+    ['/about/', aboutPage],
+    ['/gallery_1', galleryPage],
+    // A picture's address has its gallery's page.
+    ['/gallery_1/12', galleryPage],
+    ['/gallery_1/12/', galleryPage],
+    ['/gallery_1/x', page],
+    ['/gallery_1/12/3', page],
+  ])('answers the page address %s with its page', async (pathname, drawn) => {
+    const answer = await get(url, pathname, 'gzip');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/text\/html/);
+    expect(answer.headers['cache-control']).toBe('no-cache');
+    expect(answer.body).toBe(drawn);
+  });
 
   it.each([
     '/assets/index-missing.js',

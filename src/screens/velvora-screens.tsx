@@ -1,4 +1,5 @@
 import type { ScreenBuilders } from '../app/navigation/route-table';
+import type { AppConfig } from '../app/config/records';
 import { lazyPart } from '../app/navigation/lazy-part';
 import { ScreenFrame } from '../app/frame/screen-frame';
 import { DashboardScreen } from './dashboard/dashboard-screen';
@@ -28,3 +29,20 @@ export const screenBuilders: ScreenBuilders = {
     </ScreenFrame>
   ),
 };
+
+/**
+ * Loads what the screens of `routes` draw inside their frames, for pages
+ * that must be drawn whole at once: those the app opens with (the page drawn
+ * ahead shows them so).
+ */
+export async function preloadScreens(config: AppConfig, routes: readonly string[]): Promise<void> {
+  const kinds = new Set(
+    config.screens
+      .filter((entry) => routes.includes(entry.config.route))
+      .map((entry) => entry.config.kind),
+  );
+  await Promise.all([
+    kinds.has('photoGallery') ? GalleryBody.preload() : undefined,
+    kinds.has('about') ? AboutContent.preload() : undefined,
+  ]);
+}

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
@@ -87,6 +87,23 @@ export function withPolicyMeta(html: string, policy: string): string {
   return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
 }
 
+/** The pages drawn at build time: index.html, and one in the folder of each other address. */
+export function drawnPagesIn(outDir: string): string[] {
+  const pages: string[] = [];
+  const visit = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const found = path.join(folder, entry.name);
+      if (entry.isFile() && entry.name === 'index.html') pages.push(found);
+      else if (entry.isDirectory() && !builtFolders.has(path.relative(outDir, found))) visit(found);
+    }
+  };
+  visit(outDir);
+  return pages;
+}
+
+/** The build's folders of files, where no page is drawn. */
+const builtFolders = new Set(['assets', 'bundle', 'icons', 'screenshots']);
+
 /**
  * Once the page is drawn (and before the offline store lists it), writes the
  * headers for the hosts beside it: `_headers` for Netlify and Cloudflare
@@ -118,7 +135,9 @@ export function deploymentHeaders(descriptionFile: string): Plugin {
           await writeFile(page, withPolicyMeta(html, pagePolicyFor(html, sources, true)));
           return;
         }
-        const rules = headerRules(pagePolicyFor(html, sources));
+        // One policy for every address: it allows what each drawn page carries.
+        const pages = await Promise.all(drawnPagesIn(outDir).map((file) => readFile(file, 'utf8')));
+        const rules = headerRules(pagePolicyFor(pages.join('\n'), sources));
         await writeFile(path.join(outDir, '_headers'), formatHeadersFile(rules));
         await writeFile(path.join(outDir, 'nginx.conf'), formatNginxSnippet(rules));
       },

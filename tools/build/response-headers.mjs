@@ -190,8 +190,11 @@ export function formatNginxSnippet(rules) {
     '',
     ...hostFiles.flatMap((file) => location(`= /${file}`, `/${file}`, ['return 404;'])),
     ...location('/', '/', ['try_files $uri =404;']),
-    // Page addresses are answered with the page, so a reload opens the same screen.
-    ...location(`~ ${quote(pageAddressPattern)}`, '/', ['try_files /index.html =404;']),
+    // Page addresses are answered with the page drawn for them, else the first
+    // page, which routes itself, so a reload opens the same screen.
+    ...location(`~ ${quote(pageAddressPattern)}`, '/', [
+      'try_files $uri/index.html /index.html =404;',
+    ]),
     ...folders.flatMap((rule) => {
       const folder = rule.path.slice(0, -1);
       return location(`^~ ${folder}`, folder, ['try_files $uri =404;']);

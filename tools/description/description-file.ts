@@ -95,6 +95,13 @@ export function describeProblems(result: LoadResult): string {
  * Pictures drawn small, and so given thumbnails: the grid's and the
  * dashboard's, and the drawer's header, a few hundred pixels wide.
  */
+/** The pictures galleries show: their thumbnails keep the whole picture, for the viewer's flight. */
+export function galleryPicturePathsOf(loaded: Parameters<typeof tilePicturePathsOf>[0]): string[] {
+  return [
+    ...new Set([...loaded.content.galleryItems.values()].flat().map((item) => item.imagePath)),
+  ];
+}
+
 export function thumbnailedPathsOf(loaded: Parameters<typeof tilePicturePathsOf>[0]): string[] {
   return [...new Set([...tilePicturePathsOf(loaded), loaded.config.drawer.headerImage])];
 }

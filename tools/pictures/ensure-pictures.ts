@@ -13,6 +13,8 @@ export interface EnsurePicturesOptions {
   assetPaths: readonly string[];
   /** Pictures shown in grids and on the dashboard; each gets a thumbnail per width. */
   thumbnailPaths: readonly string[];
+  /** Those of them a gallery shows, whose thumbnails keep the whole picture; the others are squares. */
+  wholeThumbnailPaths?: readonly string[];
   log?: (line: string) => void;
   widths?: readonly number[];
   /**
@@ -43,6 +45,7 @@ export async function ensurePictures(
   // A thumbnail needs its picture, so pictures named only for thumbnails are drawn too.
   const paths = [...new Set([...options.assetPaths, ...options.thumbnailPaths])];
   const withThumbnails = new Set(options.thumbnailPaths);
+  const whole = new Set(options.wholeThumbnailPaths ?? options.thumbnailPaths);
   // Refuse a bad path before writing anything.
   const files = new Map(paths.map((assetPath) => [assetPath, resolveAssetFile(root, assetPath)]));
   const result: EnsurePicturesResult = { rendered: 0, thumbnails: 0, skipped: 0 };
@@ -68,7 +71,11 @@ export async function ensurePictures(
         result.skipped += 1;
         continue;
       }
-      const thumbnail = await makeThumbnail(picture ?? file, width).catch((error: unknown) => {
+      const thumbnail = await makeThumbnail(
+        picture ?? file,
+        width,
+        whole.has(assetPath) ? 'whole' : 'square',
+      ).catch((error: unknown) => {
         throw new Error(`cannot make a thumbnail of "${assetPath}": ${(error as Error).message}`);
       });
       await writeFileAtomically(thumbnailFile, thumbnail);

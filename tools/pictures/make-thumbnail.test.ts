@@ -25,4 +25,27 @@ describe('makeThumbnail', () => {
     const { format, width, height } = await sharp(await makeThumbnail(photo, 256)).metadata();
     expect({ format, width, height }).toEqual({ format: 'webp', width: tw, height: th });
   });
+
+  it('cuts a square from the middle where asked, red from a picture red in the middle', async () => {
+    const photo = await sharp({
+      create: { width: 600, height: 200, channels: 3, background: '#00f' },
+    })
+      .composite([
+        {
+          input: { create: { width: 200, height: 200, channels: 3, background: '#f00' } },
+          left: 200,
+          top: 0,
+        },
+      ])
+      .jpeg()
+      .toBuffer();
+    const thumbnail = await makeThumbnail(photo, 64, 'square');
+    const { width, height } = await sharp(thumbnail).metadata();
+    const { dominant } = await sharp(thumbnail).stats();
+    expect({ width, height, red: dominant.r > 200 && dominant.b < 80 }).toEqual({
+      width: 64,
+      height: 64,
+      red: true,
+    });
+  });
 });

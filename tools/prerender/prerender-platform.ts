@@ -15,21 +15,26 @@ export function unavailable<T extends object>(name: string): T {
   });
 }
 
-/** Nothing navigates while rendering, but the route stack subscribes at once. */
-const stillHistory: NavigationHistory = {
-  opened: { address: '/' },
-  push: () => {},
-  replace: () => {},
-  back: () => {},
-  rewind: () => {},
-  onBack: () => () => {},
-  onForward: () => () => {},
-};
+/**
+ * The history of an app opened at an address: nothing navigates while
+ * rendering, but the route stack records the pages it opens and subscribes at once.
+ */
+export function stillHistory(opened: NavigationHistory['opened']): NavigationHistory {
+  return {
+    opened,
+    push: () => {},
+    replace: () => {},
+    back: () => {},
+    rewind: () => {},
+    onBack: () => () => {},
+    onForward: () => () => {},
+  };
+}
 
 export function prerenderPlatform(assets: AssetBundle): Platform {
   return {
     assets,
-    history: stillHistory,
+    history: stillHistory({ address: '/' }),
     log: unavailable('The log'),
     clock: unavailable('The clock'),
     timers: unavailable('Timers'),

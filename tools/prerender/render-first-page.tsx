@@ -20,20 +20,35 @@ import type { AssetBundle } from '../../src/platform/ports';
 import { createWebAssetBundle } from '../../src/platform/web/asset-bundle';
 import { earlyTapScript } from '../../src/platform/web/early-taps';
 import { startWatchScript } from '../../src/platform/web/start-watch-script';
+import {
+  otherPageCheckScript,
+  otherPageStyle,
+  type DrawnPages,
+} from '../../src/platform/web/drawn-page';
 import { placeItems } from '../../src/screens/dashboard/dashboard-layout';
 import { dashboardPictures, tileSizesOf } from '../../src/screens/dashboard/first-screen-pictures';
-import { screenBuilders } from '../../src/screens/velvora-screens';
-import { prerenderPlatform, unavailable } from './prerender-platform';
+import { preloadScreens, screenBuilders } from '../../src/screens/velvora-screens';
+import { prerenderPlatform, stillHistory, unavailable } from './prerender-platform';
 
 export interface FirstPage {
   /** The markup inside the app's root element. */
   readonly body: string;
-  /** What the page's head gains: the tap holder, the styles, the picture preload. */
+  /** What the page's head gains: the input holder, the styles, the picture preload. */
   readonly head: string;
+  /** The routes of the pages drawn, bottom first, as the app opens them for the address. */
+  readonly routes: readonly string[];
 }
 
-/** Waits for everything the page loads lazily, so the page holds it all. */
-export async function renderFirstPage(baseUrl: string): Promise<FirstPage> {
+export interface DrawnPage extends FirstPage {
+  /** The address the page is drawn for: "/" for the first page, else a screen's route. */
+  readonly address: string;
+}
+
+/**
+ * The first page, and the page of every other configured screen's address,
+ * each drawn over the pages beneath it as the app opens that address.
+ */
+export async function renderPages(baseUrl: string): Promise<DrawnPage[]> {
   const loaded = bundle.description
     ? buildCheckedConfig(bundle.description)
     : { ok: false as const, problems: bundle.problems };
@@ -44,12 +59,43 @@ export async function renderFirstPage(baseUrl: string): Promise<FirstPage> {
     thumbnailWidths: bundle.thumbnailWidths,
     thumbnailed: new Set(bundle.thumbnailed),
   });
-  const platform = prerenderPlatform(assets);
+  const others = config.screens
+    .map((entry) => entry.config.route)
+    .filter((route) => route !== config.initialRoute);
+  const addresses = ['/', ...new Set(others)];
+  const pictureRoutes = config.screens
+    .filter((entry) => entry.config.kind === 'photoGallery')
+    .map((entry) => entry.config.route);
+  const pages: DrawnPage[] = [];
+  // One at a time: a page's styles are collected from its render alone.
+  for (const address of addresses) {
+    const drawn = { own: address, addresses: addresses.slice(1), pictureRoutes };
+    pages.push({ address, ...(await renderPage(config, assets, drawn, baseUrl)) });
+  }
+  return pages;
+}
+
+/** Waits for everything the page loads lazily, so the page holds it all. */
+async function renderPage(
+  config: AppConfig,
+  assets: AssetBundle,
+  drawn: DrawnPages,
+  baseUrl: string,
+): Promise<FirstPage> {
+  const platform = {
+    ...prerenderPlatform(assets),
+    history: stillHistory({ address: drawn.own }),
+  };
   const routes = new RouteStack(
     platform.history,
     config.initialRoute,
     new Set(config.screens.map((entry) => entry.config.route)),
+    new Set(drawn.pictureRoutes),
   );
+  routes.openAddress();
+  const opened = routes.entries.map((entry) => (entry.kind === 'route' ? entry.route : ''));
+  // Drawn whole, as the app draws them once it has their code at hand.
+  await preloadScreens(config, opened);
 
   // One cache for this render only: its styles are the ones this page needs.
   const cache = createCache({ key: 'css' });
@@ -76,10 +122,14 @@ export async function renderFirstPage(baseUrl: string): Promise<FirstPage> {
   const { html, styles } = extractCriticalToChunks(markup.replace(/^(?:<link [^>]*>)+/, ''));
   return {
     body: html,
+    routes: opened,
     head: [
-      // The page's one inline script: the tap holder and the watch over the start.
-      `<script>${earlyTapScript}\n${startWatchScript}</script>`,
-      leadPicturePreload(config, assets),
+      // The page's one inline script: the check that it is the address's own
+      // page, the input holder and the watch over the start.
+      `<script>${otherPageCheckScript(drawn)}\n${earlyTapScript}\n${startWatchScript}</script>`,
+      `<style>${otherPageStyle}</style>`,
+      drawn.own === '/' ? leadPicturePreload(config, assets) : '',
+      pictureListPreload(baseUrl, drawn),
       constructStyleTagsFromChunks({ html, styles }),
     ]
       .filter(Boolean)
@@ -104,6 +154,19 @@ function adServicesAsAttached(config: AppConfig): AdServices {
     statsService: unavailable('The statistics service'),
     interstitialController: unavailable('The interstitial controller'),
   };
+}
+
+/**
+ * A gallery's page asks for its picture list with the scripts, not after
+ * them: the grid needs it the moment the gallery attaches.
+ */
+function pictureListPreload(baseUrl: string, drawn: DrawnPages): string {
+  const list = drawn.pictureRoutes.includes(drawn.own)
+    ? bundle.content.galleryItems[drawn.own]
+    : undefined;
+  return list === undefined
+    ? ''
+    : `<link rel="preload" as="fetch" crossorigin href="${escapeAttribute(baseUrl + list)}">`;
 }
 
 /** The largest picture of the first screen, fetched first and at high priority. */

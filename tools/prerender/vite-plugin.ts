@@ -1,15 +1,17 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createServer, type Plugin } from 'vite';
-import { injectFirstPage, inlineStyleSheets } from './inject-first-page';
-import type { FirstPage } from './render-first-page';
+import { injectFirstPage, inlineStyleSheets, pageFileOf } from './inject-first-page';
+import type { DrawnPage } from './render-first-page';
 
 const renderModule = '/tools/prerender/render-first-page.tsx';
 
 /**
  * Once the bundle is written, renders the first page to HTML and writes it
- * into the built index.html, so the page shows before any script has run.
+ * into the built index.html, so the page shows before any script has run;
+ * every other screen's address gets its own page beside it
+ * (about/index.html), drawn into a copy of the same built page.
  * The render loads the app's own modules through a Vite server in middleware
  * mode, with this project's config and plugins.
  */
@@ -45,15 +47,19 @@ export function prerenderFirstPage(): Plugin {
         optimizeDeps: { noDiscovery: true, include: [] },
       });
       try {
-        const { renderFirstPage } = (await server.ssrLoadModule(renderModule)) as {
-          renderFirstPage: (baseUrl: string) => Promise<FirstPage>;
+        const { renderPages } = (await server.ssrLoadModule(renderModule)) as {
+          renderPages: (baseUrl: string) => Promise<DrawnPage[]>;
         };
         const html = await readFile(page, 'utf8');
-        const drawn = injectFirstPage(html, await renderFirstPage(base));
-        const withStyles = inlineStyleSheets(drawn, (href) =>
-          readFileSync(path.join(outDir, href.slice(base.length)), 'utf8'),
-        );
-        await writeFile(page, withStyles);
+        for (const drawnPage of await renderPages(base)) {
+          const drawn = injectFirstPage(html, drawnPage);
+          const withStyles = inlineStyleSheets(drawn, (href) =>
+            readFileSync(path.join(outDir, href.slice(base.length)), 'utf8'),
+          );
+          const file = path.join(outDir, pageFileOf(drawnPage.address));
+          await mkdir(path.dirname(file), { recursive: true });
+          await writeFile(file, withStyles);
+        }
       } finally {
         await server.close();
       }

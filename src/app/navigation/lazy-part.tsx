@@ -16,6 +16,12 @@ import { lazyModule, ModuleLoadError } from './lazy-module';
 import { NavigationContext, PageContext } from './navigation-context';
 import { usePlatform } from '../startup/platform-context';
 
+/** A part, and a way to have its code at hand before it is first drawn. */
+export type LazyPart<P> = ComponentType<P> & {
+  /** Loads the code; a failure waits for the part to be drawn, which shows it. */
+  readonly preload: () => Promise<void>;
+};
+
 /** A page-sized part covers its area while it loads or fails; an inline one keeps to a line. */
 export type PartSize = 'page' | 'inline';
 
@@ -28,12 +34,12 @@ export type PartSize = 'page' | 'inline';
 export function lazyPart<P extends object>(
   importComponent: () => Promise<ComponentType<P>>,
   size: PartSize = 'page',
-): ComponentType<P> {
+): LazyPart<P> {
   const module = lazyModule(importComponent);
   const makeLazy = () => lazy(async () => ({ default: await module.load() }));
   // React keeps a failed lazy component failed; a retry needs a fresh one.
   let Lazy = makeLazy();
-  return function LazyPart(props: P) {
+  function LazyPart(props: P) {
     // Loaded already (fetched ahead): drawn at once, without a loading frame.
     // Decided once, so the part is not remounted when its load completes.
     const [Loaded] = useState(() => module.current);
@@ -51,7 +57,13 @@ export function lazyPart<P extends object>(
         )}
       />
     );
-  };
+  }
+  const preload = () =>
+    module.load().then(
+      () => {},
+      () => {},
+    );
+  return Object.assign(LazyPart, { preload });
 }
 
 interface BoundaryProps {

@@ -1,27 +1,32 @@
 import { startTransition, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { replayTaps, takeHeldTaps } from './early-taps';
+import { replayHeldInput, takeHeldKeys, takeHeldTaps } from './early-taps';
+import { showDrawnPage } from './drawn-page';
 
 /**
- * Hydrates the page drawn ahead of time, or renders into an empty one. The
- * app takes over the page's events from here; taps held until now are
- * replayed once it answers them.
+ * Hydrates the page drawn ahead of time, or renders into an empty one, or in
+ * one commit over a page drawn for other pages than the app opens. The app
+ * takes over the page's events from here; input held until now is replayed
+ * once it answers it.
  */
 export function attachRoot(
   container: HTMLElement,
-  render: (onAttached: (options?: { replayHeldTaps: boolean }) => void) => ReactNode,
+  render: (onAttached: () => void) => ReactNode,
+  { hydrate = container.firstElementChild !== null }: { hydrate?: boolean } = {},
 ): void {
-  const drawnAhead = container.firstElementChild !== null;
-  const taps = takeHeldTaps();
-  const onAttached = ({ replayHeldTaps = true } = {}) => {
+  const onAttached = () => {
     container.dataset.attached = 'true';
     // Only now is there a page beneath to show.
     document.getElementById('launch-screen')?.remove();
-    if (replayHeldTaps) replayTaps(taps);
+    showDrawnPage();
+    // Held until now, hydration included, so that a tap repeated meanwhile is
+    // answered once; the app's key listeners are in place once its effects
+    // have run, as now.
+    replayHeldInput(takeHeldTaps(), takeHeldKeys());
   };
   // As a transition, hydrating yields to the browser every few milliseconds
-  // instead of holding the main thread for the whole page; a tap meanwhile
-  // makes React hydrate at once to answer it.
-  if (drawnAhead) startTransition(() => void hydrateRoot(container, render(onAttached)));
+  // instead of holding the main thread for the whole page; a press meanwhile
+  // makes React hydrate at once.
+  if (hydrate) startTransition(() => void hydrateRoot(container, render(onAttached)));
   else createRoot(container).render(render(onAttached));
 }
