@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keepLookingForUpdates } from './app-updates';
+import { keepLookingForUpdates } from './offline-store-install';
 
 function fakeRegistration() {
   const answers: { resolve: () => void; reject: (error: Error) => void }[] = [];

@@ -28,6 +28,15 @@ export interface TestAdNetworkOptions {
 }
 
 const adapterName = 'velvora.TestAdNetwork';
+
+type Creatives = typeof import('./test-ad-creatives');
+let creatives: Promise<Creatives> | undefined;
+/** The ads' looks, fetched with the first ad that loads. */
+const loadCreatives = () =>
+  (creatives ??= import('./test-ad-creatives').catch((error: unknown) => {
+    creatives = undefined;
+    throw error;
+  }));
 const responseInfo = { mediationAdapterClassName: 'TestAdNetworkAdapter' } as const;
 
 export function createTestAdNetwork(options: TestAdNetworkOptions = {}) {
@@ -50,6 +59,8 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}) {
       ),
 
     loadInterstitial(adUnitId: string, _request: AdRequest, callbacks: InterstitialLoadCallbacks) {
+      // Its look is fetched now, so that showing it later is instant.
+      void loadCreatives().catch(() => {});
       timers.setTimeout(() => {
         if (adUnitId.trim() === '') callbacks.onFailedToLoad(invalidUnitError);
         else callbacks.onLoaded(new TestInterstitialAd(adUnitId, screen));
@@ -104,6 +115,7 @@ class TestInterstitialAd implements InterstitialAd {
     }
     this.phase = 'showing';
     this.focusBefore = doc.activeElement as HTMLElement | null;
+    const { buildInterstitialOverlay } = await loadCreatives();
     this.overlay = buildInterstitialOverlay(doc, () => void this.close());
     this.madeInert = [...doc.body.children].filter((child) => !child.hasAttribute('inert'));
     for (const child of this.madeInert) child.setAttribute('inert', '');
@@ -141,80 +153,6 @@ class TestInterstitialAd implements InterstitialAd {
   }
 }
 
-function buildInterstitialOverlay(doc: Document, close: () => void) {
-  const overlay = element(doc, 'div', {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '2147483000',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
-    padding: '24px',
-    background: 'linear-gradient(160deg, #ffffff 0%, #e8eaed 100%)',
-    color: '#202124',
-    textAlign: 'center',
-    fontFamily: 'Roboto, system-ui, sans-serif',
-  });
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', 'Advertisement');
-
-  const closeButton = element(doc, 'button', {
-    position: 'absolute',
-    top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
-    right: 'calc(env(safe-area-inset-right, 0px) + 12px)',
-    width: '40px',
-    height: '40px',
-    border: 'none',
-    borderRadius: '50%',
-    background: 'rgba(0, 0, 0, 0.08)',
-    color: '#202124',
-    fontSize: '22px',
-    lineHeight: '40px',
-    cursor: 'pointer',
-  });
-  closeButton.type = 'button';
-  closeButton.setAttribute('aria-label', 'Close ad');
-  closeButton.textContent = '\u2715';
-  closeButton.addEventListener('click', close);
-  overlay.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') close();
-    // The close button is the ad's one control: Tab keeps to it rather than
-    // leaving the page for the browser's own controls.
-    if (event.key === 'Tab') {
-      event.preventDefault();
-      closeButton.focus();
-    }
-  });
-
-  const badge = element(doc, 'span', {
-    display: 'inline-block',
-    padding: '2px 8px',
-    borderRadius: '4px',
-    background: '#fbbc04',
-    color: '#202124',
-    fontSize: '12px',
-    fontWeight: '700',
-  });
-  badge.textContent = 'Ad';
-
-  const title = element(doc, 'h2', { margin: '16px 0 8px', fontSize: '28px', fontWeight: '700' });
-  title.textContent = 'Test ad';
-
-  const text = element(doc, 'p', {
-    margin: '0',
-    maxWidth: '320px',
-    fontSize: '15px',
-    lineHeight: '1.4',
-  });
-  text.textContent = 'This is a test advertisement. Close it to continue.';
-
-  overlay.append(closeButton, badge, title, text);
-  return overlay;
-}
-
 class TestBannerAd implements BannerAd {
   readonly adUnitId: string;
   readonly size: BannerAdOptions['size'];
@@ -224,6 +162,7 @@ class TestBannerAd implements BannerAd {
   private impressionReported = false;
   private region: HTMLElement | null = null;
   private stopObserving: (() => void) | null = null;
+  private looks: Creatives | undefined;
 
   constructor(
     private readonly options: BannerAdOptions,
@@ -240,21 +179,21 @@ class TestBannerAd implements BannerAd {
     return `TestBannerAd(${this.adUnitId})`;
   }
 
-  load(): Promise<void> {
-    return new Promise((resolve) =>
-      this.timers.setTimeout(() => {
-        if (!this.disposed) {
-          this.loaded = true;
-          this.fill();
-        }
-        resolve();
-      }, this.loadDelayMs),
-    );
+  async load(): Promise<void> {
+    const [looks] = await Promise.all([
+      loadCreatives(),
+      new Promise<void>((resolve) => this.timers.setTimeout(() => resolve(), this.loadDelayMs)),
+    ]);
+    if (this.disposed) return;
+    this.looks = looks;
+    this.loaded = true;
+    this.fill();
   }
 
   mount(host: HTMLElement) {
     this.unmount();
-    const region = element(this.doc, 'div', {
+    const region = this.doc.createElement('div');
+    Object.assign(region.style, {
       width: `${this.size.width}px`,
       height: `${this.size.height}px`,
       overflow: 'hidden',
@@ -284,8 +223,8 @@ class TestBannerAd implements BannerAd {
   // Until the ad arrives the reserved area stays blank, as a real banner view does.
   private fill(): void {
     const region = this.region;
-    if (!region || !this.loaded || region.firstChild) return;
-    region.append(buildBannerCreative(this.doc, this.size));
+    if (!region || !this.loaded || !this.looks || region.firstChild) return;
+    region.append(this.looks.buildBannerCreative(this.doc, this.size));
     if (this.impressionReported) return;
     this.stopObserving = this.observeVisibility(region, () => {
       if (this.impressionReported || this.disposed) return;
@@ -295,44 +234,6 @@ class TestBannerAd implements BannerAd {
       this.options.listener.onImpression(this);
     });
   }
-}
-
-function buildBannerCreative(doc: Document, size: BannerAdOptions['size']) {
-  const creative = element(doc, 'div', {
-    width: `${size.width}px`,
-    height: `${size.height}px`,
-    boxSizing: 'border-box',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: '10px',
-    border: '1px solid #dadce0',
-    background: 'linear-gradient(90deg, #e8f0fe, #fce8e6)',
-    color: '#202124',
-    fontFamily: 'Roboto, system-ui, sans-serif',
-  });
-  const badge = element(doc, 'span', {
-    padding: '1px 6px',
-    borderRadius: '3px',
-    background: '#fbbc04',
-    fontSize: '11px',
-    fontWeight: '700',
-  });
-  badge.textContent = 'Ad';
-  const label = element(doc, 'span', { fontSize: '16px', fontWeight: '700' });
-  label.textContent = 'Test ad';
-  creative.append(badge, label);
-  return creative;
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  Object.assign(node.style, style);
-  return node;
 }
 
 function observeWithIntersection(target: Element, onVisible: () => void): () => void {

@@ -1,4 +1,5 @@
 import type { Platform } from '../ports';
+import type { ViewerServices } from './viewer-services';
 import { webAnalyticsSdk } from './analytics-sdk';
 import { createWebAppLifecycle } from './app-lifecycle';
 import { createWebAppUpdates } from './app-updates';
@@ -13,18 +14,15 @@ import { webFrameScheduler } from './frame-scheduler';
 import { webHmacSha1 } from './hmac-sha1';
 import { createWebHttp } from './http';
 import { coverHistory, createWebHistory } from './navigation-history';
-import { createWorkerPictureCutter } from './picture-cutter';
-import { createWebShareSheet } from './share-sheet';
-import { createWebTemporaryFiles } from './temporary-files';
 import { createTestAdNetwork } from './test-ad-network';
 import { webTrackingConsent } from './tracking-consent';
 import { webUrlOpener } from './url-opener';
-import { createWebWallpaperSetter } from './wallpaper-setter';
 import { createWebWindowMetrics } from './window-metrics';
+import { whenIdle } from './when-idle';
 
 /** Every port, as a browser provides it. */
 export function createWebPlatform(bundle: BundleLayout, content: ContentAddresses): Platform {
-  const temporaryFiles = createWebTemporaryFiles();
+  const viewer = lazyViewerServices();
   // Gallery pictures' thumbnails become known as their lists load.
   const thumbnailed = new Set(bundle.thumbnailed);
   return {
@@ -48,12 +46,46 @@ export function createWebPlatform(bundle: BundleLayout, content: ContentAddresse
     ads: createTestAdNetwork({ timers: webTimers, coverHistory }),
     analytics: webAnalyticsSdk,
     connectivity: createWebConnectivity(),
-    wallpaperSetter: createWebWallpaperSetter(temporaryFiles),
-    temporaryFiles,
-    shareSheet: createWebShareSheet(),
-    pictureCutter: createWorkerPictureCutter(),
+    wallpaperSetter: {
+      // As the web's setter says of itself: it saves a file, and cannot choose a screen.
+      effect: 'savedToDownloads',
+      canChooseLocation: false,
+      setWallpaperFromFile: (request) =>
+        viewer().then((loaded) => loaded.wallpaperSetter.setWallpaperFromFile(request)),
+    },
+    temporaryFiles: {
+      directoryPath: () => viewer().then((loaded) => loaded.temporaryFiles.directoryPath()),
+      writeFile: (path, bytes) =>
+        viewer().then((loaded) => loaded.temporaryFiles.writeFile(path, bytes)),
+    },
+    shareSheet: {
+      shareFile: (request) => viewer().then((loaded) => loaded.shareSheet.shareFile(request)),
+    },
+    pictureCutter: {
+      measure: (source) => viewer().then((loaded) => loaded.pictureCutter.measure(source)),
+      cut: (source, area) => viewer().then((loaded) => loaded.pictureCutter.cut(source, area)),
+    },
     windowMetrics: createWebWindowMetrics(),
     crashReporter: createWebCrashReporter(),
     updates: createWebAppUpdates(webLog),
   };
+}
+
+/**
+ * The crop, share and wallpaper services are the viewer's alone: their code
+ * stays out of the start and arrives once the browser is idle, well before
+ * the viewer can ask for them.
+ */
+function lazyViewerServices(): () => Promise<ViewerServices> {
+  let services: Promise<ViewerServices> | undefined;
+  const load = () =>
+    (services ??= import('./viewer-services').then(
+      (module) => module.createViewerServices(),
+      (error: unknown) => {
+        services = undefined;
+        throw error;
+      },
+    ));
+  whenIdle(() => void load().catch(() => {}));
+  return load;
 }
