@@ -56,7 +56,11 @@ const kinds = (states: GalleryState[]) => states.map((state) => state.kind);
 describe('LocalContentSource', () => {
   it('answers every configured item, in order, without meta', async () => {
     const items = [makeItem('b'), makeItem('a')];
-    const response = await new LocalContentSource(async () => items).load();
+    const response = await new LocalContentSource(async () => ({
+      items,
+      total: items.length,
+      pageSize: items.length,
+    })).load();
     expect(response).toEqual({ data: items });
     expect(describeContentSourceResponse({ data: [] })).toBe(
       'ContentSourceResponse{data: [], meta: null}',
