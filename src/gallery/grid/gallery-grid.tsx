@@ -25,6 +25,7 @@ import {
   type TileRange,
 } from './grid-scroll';
 import { coverNeededTiles, drawAheadStep } from './draw-ahead';
+import { pagingLead } from '../picture-paging';
 import { computeArmDistance, touchActionFor } from './pull-gesture';
 import { PullIndicator } from './pull-indicator';
 import { usePullToRefresh } from './use-pull-to-refresh';
@@ -133,7 +134,9 @@ export function GalleryGrid({
       const { width, height } = box.current;
       const columns = countGridColumns(width, onPhone);
       needed.current = computeGridWindow(width, height, scrollTop, count, columns);
-      if (width > 0 && needed.current.end > loaded) onNeedItems?.(needed.current.end);
+      // Asked for a little ahead, so the next page is mostly there before its tiles are.
+      if (width > 0 && loaded < count && needed.current.end + pagingLead > loaded)
+        onNeedItems?.(needed.current.end);
       const next = coverNeededTiles(drawn.current, needed.current);
       if (!sameGridWindow(drawn.current, next)) {
         drawn.current = next;
