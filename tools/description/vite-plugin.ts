@@ -143,8 +143,7 @@ function tooBigError(file: string, part: { fileName: string; source: string }): 
   const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
   const error = new Error(
     `The app description ${file} makes ${part.fileName} ${mib(byteSize(part.source))}, ` +
-      `more than the ${mib(precacheFileSizeLimit)} the offline store keeps of one file: ` +
-      `it holds too many screens or keywords.`,
+      `more than the ${mib(precacheFileSizeLimit)} the offline store keeps of one file.`,
   );
   error.stack = error.message;
   return error;
