@@ -5,6 +5,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 // addresses, and the grid thumbnails at the width phones draw, so every gallery
 // can be browsed offline. The worker installs the shell and fetches the
 // thumbnails after it; full pictures are stored at run time, bounded.
+/** The largest file the worker stores at install; the build refuses larger ones. */
+export const precacheFileSizeLimit = 4 * 1024 * 1024;
+
 export function offlineStore(): Plugin[] {
   // The worker is built apart; it says as much as the build it belongs to.
   const logs: { level?: LogLevel } = {};
@@ -27,7 +30,7 @@ export function offlineStore(): Plugin[] {
         'icons/**/*',
         'bundle/thumbnails/512/**/*.webp',
       ],
-      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      maximumFileSizeToCacheInBytes: precacheFileSizeLimit,
       buildPlugins: { vite: [oneFileWorker(logs)] },
     },
   });

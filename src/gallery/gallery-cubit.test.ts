@@ -56,7 +56,11 @@ const kinds = (states: GalleryState[]) => states.map((state) => state.kind);
 describe('LocalContentSource', () => {
   it('answers every configured item, in order, without meta', async () => {
     const items = [makeItem('b'), makeItem('a')];
-    const response = await new LocalContentSource(async () => items).load();
+    const response = await new LocalContentSource(async () => ({
+      items,
+      total: items.length,
+      pageSize: items.length,
+    })).load();
     expect(response).toEqual({ data: items });
     expect(describeContentSourceResponse({ data: [] })).toBe(
       'ContentSourceResponse{data: [], meta: null}',
@@ -297,3 +301,126 @@ describe('GalleryCubit pictures', () => {
 function titleAndMessage(failure: { title: string; message: string }) {
   return { title: failure.title, message: failure.message };
 }
+
+/** A gallery of `count` pictures in pages of 500; a page can be made to fail once, or to wait. */
+function pagedGallery(count: number) {
+  const pageSize = 500;
+  const items = Array.from({ length: count }, (_, index) => makeItem(String(index)));
+  const asked: number[] = [];
+  const failOnce = new Map<number, Error>();
+  const held = new Map<number, Promise<void>>();
+  const source = new LocalContentSource(async (page) => {
+    asked.push(page);
+    await held.get(page);
+    const failure = failOnce.get(page);
+    failOnce.delete(page);
+    if (failure) throw failure;
+    return { items: items.slice(page * pageSize, (page + 1) * pageSize), total: count, pageSize };
+  });
+  return { ...setUp(source), items, asked, failOnce, held };
+}
+
+const shownCount = (state: GalleryState) => ('items' in state ? state.items.length : -1);
+
+describe('GalleryCubit with a long gallery', () => {
+  it('loads later pages in order as they are wanted, each one joining the grid', async () => {
+    const { cubit, asked, items, published } = pagedGallery(1500);
+    await cubit.load();
+    expect(cubit.laterPages.state).toEqual({ total: 1500, failure: undefined });
+    expect(shownCount(cubit.state)).toBe(500);
+    // Well inside the first page: nothing more yet.
+    await cubit.loadThrough(100);
+    expect(asked).toEqual([0]);
+    // Near its end, the next page comes ahead of need.
+    await cubit.loadThrough(400);
+    expect(asked).toEqual([0, 1]);
+    await cubit.loadNextPage();
+    await cubit.loadNextPage();
+    expect(asked).toEqual([0, 1, 2]);
+    expect(cubit.state).toEqual({ kind: 'galleryLoaded', items });
+    expect(cubit.laterPages.hasMore).toBe(false);
+    expect(published.map(shownCount)).toEqual([-1, 500, 1000, 1500]);
+  });
+
+  it('loads every page up to a far picture at once', async () => {
+    const { cubit, asked } = pagedGallery(2200);
+    await cubit.load();
+    await cubit.loadThrough(2000);
+    expect(asked).toEqual([0, 1, 2, 3, 4]);
+    expect(shownCount(cubit.state)).toBe(2200);
+  });
+
+  it('stops at a page lost to the network, and loads it by itself once the network is back', async () => {
+    const { cubit, asked, failOnce, connectivity, debugLog } = pagedGallery(1500);
+    await cubit.load();
+    failOnce.set(1, new SocketError('down'));
+    await cubit.loadThrough(1500);
+    expect(cubit.laterPages.state.failure).toEqual(networkFailure);
+    expect(shownCount(cubit.state)).toBe(500);
+    // Scrolling on does not hammer the server while it is away.
+    await cubit.loadThrough(1500);
+    expect(asked).toEqual([0, 1, 2]);
+    expect(debugLog.lines).toEqual([]);
+    connectivity.report('none');
+    await flushMicrotasks();
+    expect(asked).toHaveLength(3);
+    connectivity.report('wifi');
+    await flushMicrotasks();
+    expect(cubit.laterPages.state.failure).toBeUndefined();
+    expect(shownCount(cubit.state)).toBe(1500);
+    expect(connectivity.listenerCount).toBe(0);
+  });
+
+  it('logs a page that fails otherwise, and loads it when asked again', async () => {
+    const { cubit, failOnce, connectivity, debugLog } = pagedGallery(1500);
+    await cubit.load();
+    failOnce.set(1, new Error('disk'));
+    await cubit.loadNextPage();
+    expect(cubit.laterPages.state.failure).toEqual(otherFailure);
+    expect(debugLog.lines).toEqual(['Error: disk']);
+    expect(connectivity.listenerCount).toBe(0);
+    await cubit.laterPages.retry();
+    expect(cubit.laterPages.state.failure).toBeUndefined();
+    expect(shownCount(cubit.state)).toBe(1000);
+  });
+
+  it('drops a page that arrives after a refresh started the gallery again', async () => {
+    const { cubit, asked, held } = pagedGallery(1500);
+    await cubit.load();
+    let release = () => {};
+    held.set(
+      1,
+      new Promise((resolve) => {
+        release = resolve;
+      }),
+    );
+    const late = cubit.loadNextPage();
+    await cubit.refresh();
+    held.delete(1);
+    release();
+    await late;
+    expect(shownCount(cubit.state)).toBe(500);
+    await cubit.loadNextPage();
+    expect(asked).toEqual([0, 1, 0, 1]);
+    expect(shownCount(cubit.state)).toBe(1000);
+  });
+
+  it('keeps the refresh error while a later page joins its pictures', async () => {
+    const { cubit, failOnce } = pagedGallery(1500);
+    await cubit.load();
+    failOnce.set(0, new SocketError('down'));
+    await cubit.refresh();
+    await cubit.loadNextPage();
+    expect(cubit.state.kind).toBe('galleryRefreshError');
+    expect(shownCount(cubit.state)).toBe(1000);
+  });
+
+  it('ends with close: a page that arrives later publishes nothing', async () => {
+    const { cubit, published } = pagedGallery(1500);
+    await cubit.load();
+    const late = cubit.loadNextPage();
+    cubit.close();
+    await late;
+    expect(published.map(shownCount)).toEqual([-1, 500]);
+  });
+});

@@ -1,11 +1,12 @@
 import { StateHolder } from '../app/state/state-holder';
 import type { GalleryItem } from '../app/config/records';
 import type { Connectivity, Log, Unsubscribe } from '../platform/ports';
-import type { ContentSource } from './content-source';
+import { pagingOf, type ContentSource } from './content-source';
 import { watchConnectivity } from './connectivity-watch';
 import { describeFailure } from './failure-kind';
 import { classifyGalleryFailure, noPicturesFailure } from './gallery-failure';
 import { galleryInitial, galleryLoading, itemsOf, type GalleryState } from './gallery-state';
+import { LaterPages } from './later-pages';
 import { PictureRecovery } from './picture-recovery';
 
 export interface GalleryCubitServices {
@@ -26,6 +27,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   private cancelWatch: Unsubscribe | undefined;
   /** Whether the grid's pictures load, and when failed ones are asked for again. */
   readonly pictures: PictureRecovery;
+  /** A long gallery's pictures after the first page, and whether they load. */
+  readonly laterPages: LaterPages;
 
   constructor(
     private readonly source: ContentSource,
@@ -33,6 +36,13 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   ) {
     super(galleryInitial);
     this.pictures = new PictureRecovery(services.connectivity, services.reportUncaught ?? rethrow);
+    this.laterPages = new LaterPages(
+      source,
+      services.connectivity,
+      services.debugLog,
+      services.reportUncaught ?? rethrow,
+      (page) => this.appendPage(page),
+    );
   }
 
   /** Whether a connectivity watch is running. */
@@ -69,23 +79,38 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     }
   }
 
-  /** The first load already delivered the whole gallery. */
-  async loadNextPage(): Promise<void> {}
+  /** The next page, if one follows and the last did not fail; nothing otherwise. */
+  async loadNextPage(): Promise<void> {
+    await this.laterPages.want(this.items.length + 1);
+  }
+
+  /** Loads pages in order until the first `count` pictures are there (and some beyond). */
+  async loadThrough(count: number): Promise<void> {
+    await this.laterPages.want(count);
+  }
 
   override close(): void {
     this.stopWatch();
     this.pictures.close();
+    this.laterPages.close();
     super.close();
   }
 
   private async loadFirstPage(): Promise<void> {
     const response = await this.source.load();
     this.items = response.data;
+    this.laterPages.start(pagingOf(response), this.items.length);
     if (this.items.length > 0) {
       this.emit({ kind: 'galleryLoaded', items: this.items });
     } else {
       this.emit({ kind: 'galleryError', ...noPicturesFailure });
     }
+  }
+
+  /** A later page joins whatever grid is shown. */
+  private appendPage(page: readonly GalleryItem[]): void {
+    this.items = [...this.items, ...page];
+    if ('items' in this.state) this.emit({ ...this.state, items: this.items });
   }
 
   private startWatch(): void {

@@ -96,13 +96,21 @@ export interface PackagedPicture {
   readonly fileName: string;
 }
 
+/** Pages hold `pageSize` pictures each, the last one the rest. */
+export interface PicturePage {
+  readonly items: readonly PackagedPicture[];
+  /** The gallery's pictures across all its pages. */
+  readonly total: number;
+  readonly pageSize: number;
+}
+
 /**
  * The description's bulky parts, packaged apart from the start and loaded
  * when first needed. Both reject when the package cannot be loaded.
  */
 export interface DescriptionContent {
-  /** One gallery's pictures, in order. */
-  galleryItems(route: string): Promise<readonly PackagedPicture[]>;
+  /** One page of a gallery's pictures, in order; page 0 says how many there are in all. */
+  galleryPage(route: string, page: number): Promise<PicturePage>;
   /** Each screen's search keywords by route, in screen order; screens without any are left out. */
   keywords(): Promise<ReadonlyMap<string, readonly string[]>>;
 }

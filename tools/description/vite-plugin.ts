@@ -6,6 +6,8 @@ import type { Connect, Plugin } from 'vite';
 import { isBundlePath, type LoadResult } from '../../src/app/config/load-description';
 import { launchLookOf, type LaunchLook } from './launch-look';
 import { thumbnailPathOf, thumbnailWidths } from '../../src/platform/bundle-layout';
+import { splitIntoPages } from '../../src/gallery/picture-paging';
+import { precacheFileSizeLimit } from '../offline-store';
 import {
   assetPathsOf,
   assetRootOf,
@@ -66,6 +68,8 @@ export function appDescription(file: string): Plugin {
       const result = await check();
       if (!result.ok && command === 'build') this.error(refusalOf(file, result));
       const packaged = result.ok ? packageContent(result, root, assetsDir) : undefined;
+      const tooBig = packaged?.files.find(({ source }) => byteSize(source) > precacheFileSizeLimit);
+      if (tooBig && command === 'build') this.error(tooBigError(file, tooBig));
       packagedFiles.clear();
       for (const { fileName, source } of packaged?.files ?? []) {
         if (command === 'build') this.emitFile({ type: 'asset', fileName, source });
@@ -134,11 +138,35 @@ function refusalOf(file: string, result: LoadResult): Error {
   return error;
 }
 
+/** Names the description, which is what has to change, and the part that grew too big. */
+function tooBigError(file: string, part: { fileName: string; source: string }): Error {
+  const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+  const error = new Error(
+    `The app description ${file} makes ${part.fileName} ${mib(byteSize(part.source))}, ` +
+      `more than the ${mib(precacheFileSizeLimit)} the offline store keeps of one file.`,
+  );
+  error.stack = error.message;
+  return error;
+}
+
+function byteSize(text: string): number {
+  return Buffer.byteLength(text, 'utf8');
+}
+
 type Checked = Extract<LoadResult, { ok: true }>;
 
 /**
- * Each gallery's pictures in a file of its own, and every screen's keywords
- * in another, named by their content so they can be cached for good. The
+ * Pictures a page of a gallery's list holds. A page is some 110 KB of JSON,
+ * 15 KB compressed: the first one is quick on a phone's link and a phone
+ * scrolls 250 rows of it before the next is needed, and even a gallery of
+ * 50,000 pictures is 100 files, each far below what the offline store keeps.
+ */
+export const picturesPerPage = 500;
+
+/**
+ * Each gallery's pictures in pages of files of their own, and every screen's
+ * keywords in another, named by their content so they can be cached for good.
+ * The first page names the others and says how many pictures there are. The
  * start keeps only the thumbnails of what the first screens show.
  */
 function packageContent(checked: Checked, root: string, assetsDir: string) {
@@ -154,11 +182,18 @@ function packageContent(checked: Checked, root: string, assetsDir: string) {
     return fileName;
   };
   const galleryItems: Record<string, string> = {};
+  const listOf = (items: readonly { imagePath: string }[]) => ({
+    items,
+    thumbnailed: items.map((item) => item.imagePath).filter((asset) => thumbnailed.has(asset)),
+  });
   for (const [route, items] of checked.content.galleryItems) {
-    const paths = items.map((item) => item.imagePath);
+    const [first = [], ...later] = splitIntoPages(items, picturesPerPage);
+    const pages = later.map((page) => path.posix.basename(add('pictures', listOf(page))));
     galleryItems[route] = add('pictures', {
-      items,
-      thumbnailed: paths.filter((asset) => thumbnailed.has(asset)),
+      ...listOf(first),
+      total: items.length,
+      pageSize: picturesPerPage,
+      pages,
     });
   }
   const keywords = add('keywords', [...checked.content.keywords]);

@@ -17,8 +17,8 @@ export function galleriesLedToFirst(config: AppConfig): string[] {
 /**
  * Fetches what the taps after the first screen need, as soon as it is up
  * rather than when the browser is idle, which a slow phone may not be for
- * long: the picture lists of the galleries it leads to (small files), so a
- * gallery draws its tiles at once, and every split-off part of the code.
+ * long: the first page of pictures of each gallery it leads to (a small
+ * file), so a gallery draws its tiles at once, and every split-off part of the code.
  * Failures wait for the real need.
  */
 export async function prefetchWhatFollows(
@@ -26,7 +26,7 @@ export async function prefetchWhatFollows(
   content: DescriptionContent,
 ): Promise<void> {
   await Promise.all([
-    ...galleriesLedToFirst(config).map((route) => content.galleryItems(route).catch(() => {})),
+    ...galleriesLedToFirst(config).map((route) => content.galleryPage(route, 0).catch(() => {})),
     prefetchLazyModules(),
   ]);
 }

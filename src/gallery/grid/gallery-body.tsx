@@ -44,6 +44,7 @@ export function GalleryBody({
   const [controller] = useState(() => new GridController());
   const state = useHolderState(cubit);
   const pictures = useHolderState(cubit.pictures);
+  const laterPages = useHolderState(cubit.laterPages);
   // A new number for every restored connection, so each gets its own snack bar and timer.
   const [snackBar, setSnackBar] = useState<number | null>(null);
   const showRestored = () => setSnackBar((shown) => (shown ?? 0) + 1);
@@ -100,18 +101,29 @@ export function GalleryBody({
   const items = itemsOf(state);
   useEffect(() => {
     if (picture === undefined || pictureOpened.current || items.length === 0) return;
+    // A picture on a later page opens once its page is there, or the loading stops.
+    if (picture >= items.length && cubit.laterPages.hasMore && !laterPages.failure) {
+      runDetached(report, () => cubit.loadThrough(picture + 1));
+      return;
+    }
     pictureOpened.current = true;
     const viewer = viewerAt(Math.min(picture, items.length - 1));
     routes.push(
       { kind: 'page', owner: config, name: 'viewer', render: viewer.render },
       viewer.address,
     );
-  }, [picture, items, viewerAt, routes, config]);
+  }, [picture, items, viewerAt, routes, config, cubit, laterPages, report]);
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   const loadNextPage = useCallback(() => {
     log.print('onPaginationTriggered');
     runDetached(report, () => cubit.loadNextPage());
   }, [log, report, cubit]);
+  const loadThrough = useCallback(
+    (count: number) => runDetached(report, () => cubit.loadThrough(count)),
+    [report, cubit],
+  );
+  const retryPages = () => runDetached(report, () => cubit.laterPages.retry());
+  const gridShown = showsGrid(state);
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
@@ -122,10 +134,16 @@ export function GalleryBody({
         onOpen={openViewer}
         onRefresh={refresh}
         onEndReached={loadNextPage}
+        total={laterPages.total}
+        onNeedItems={loadThrough}
         retryRound={pictures.retryRound}
         onPictureFailed={pictureFailed}
       />
-      {pictures.offline && showsGrid(state) ? <OfflineNotice /> : null}
+      {gridShown && laterPages.failure ? (
+        <OfflineNotice failure={laterPages.failure} onTryAgain={retryPages} />
+      ) : pictures.offline && gridShown ? (
+        <OfflineNotice />
+      ) : null}
       {snackBar === null ? null : (
         <TimedSnackBar
           key={snackBar}
@@ -152,8 +170,12 @@ function GalleryStateView({
   onOpen,
   onRefresh,
   onEndReached,
+  total,
+  onNeedItems,
   onPictureFailed,
 }: {
+  total: number;
+  onNeedItems: (count: number) => void;
   state: GalleryState;
   cubit: GalleryCubit;
   controller: GridController;
@@ -194,6 +216,8 @@ function GalleryStateView({
           onOpen={onOpen}
           onRefresh={onRefresh}
           onEndReached={onEndReached}
+          total={total}
+          onNeedItems={onNeedItems}
           onPictureFailed={onPictureFailed}
         />
       );

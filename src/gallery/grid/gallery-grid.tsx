@@ -13,7 +13,7 @@ import {
   scrollToReveal,
 } from '../geometry';
 import type { GridController } from './grid-controller';
-import { GalleryTile } from './gallery-tile';
+import { GalleryTile, PendingTile } from './gallery-tile';
 import {
   computeGridWindow,
   computeShownTiles,
@@ -25,13 +25,19 @@ import {
   type TileRange,
 } from './grid-scroll';
 import { coverNeededTiles, drawAheadStep } from './draw-ahead';
+import { pagingLead } from '../picture-paging';
 import { computeArmDistance, touchActionFor } from './pull-gesture';
 import { PullIndicator } from './pull-indicator';
 import { usePullToRefresh } from './use-pull-to-refresh';
 import { useScrollActivity } from './use-scroll-activity';
 
 export interface GalleryGridProps {
+  /** The pictures loaded so far, from the first. */
   readonly items: readonly GalleryItem[];
+  /** The gallery's pictures in all: the grid is this long, its later tiles spinning until they arrive. */
+  readonly total?: number;
+  /** Tiles up to `count` are near the view: their pictures are wanted. */
+  readonly onNeedItems?: (count: number) => void;
   readonly controller: GridController;
   /** Raised when failed pictures should be asked for again. */
   readonly retryRound: number;
@@ -58,6 +64,8 @@ const drawAheadSliceMs = 12;
  */
 export function GalleryGrid({
   items,
+  total = 0,
+  onNeedItems,
   controller,
   retryRound,
   onOpen,
@@ -89,7 +97,8 @@ export function GalleryGrid({
   const [atTop, setAtTop] = useState(true);
   // What was last drawn, so a frame that changes nothing asks React for nothing.
   const atTopNow = useRef(true);
-  const count = items.length;
+  const loaded = items.length;
+  const count = Math.max(total, loaded);
   const armDistance = computeArmDistance(view.height);
   const pull = usePullToRefresh(onRefresh, armDistance);
   const { scrolling, isScrolling, scrolled } = useScrollActivity(timers, () => {
@@ -125,6 +134,9 @@ export function GalleryGrid({
       const { width, height } = box.current;
       const columns = countGridColumns(width, onPhone);
       needed.current = computeGridWindow(width, height, scrollTop, count, columns);
+      // Asked for a little ahead, so the next page is mostly there before its tiles are.
+      if (width > 0 && loaded < count && needed.current.end + pagingLead > loaded)
+        onNeedItems?.(needed.current.end);
       const next = coverNeededTiles(drawn.current, needed.current);
       if (!sameGridWindow(drawn.current, next)) {
         drawn.current = next;
@@ -148,7 +160,7 @@ export function GalleryGrid({
         setAtTop(top);
       }
     },
-    [count, onPhone, drawAhead, frames, isScrolling],
+    [count, loaded, onNeedItems, onPhone, drawAhead, frames, isScrolling],
   );
 
   useLayoutEffect(() => {
@@ -229,8 +241,15 @@ export function GalleryGrid({
   const size = computeTileSize(view.width, columns);
   const tiles = [];
   for (let index = view.first; index < Math.min(view.end, count); index++) {
-    const item = items[index]!;
+    const item = items[index];
     const { left, top } = locateTile(index, view.width, columns);
+    const onScreen = index >= shownAtRest.first && index < shownAtRest.end;
+    if (!item) {
+      tiles.push(
+        <PendingTile key={`${index}:`} left={left} top={top} size={size} onScreen={onScreen} />,
+      );
+      continue;
+    }
     tiles.push(
       <GalleryTile
         key={`${index}:${item.imagePath}`}
@@ -241,7 +260,7 @@ export function GalleryGrid({
         size={size}
         controller={controller}
         retryRound={retryRound}
-        onScreen={index >= shownAtRest.first && index < shownAtRest.end}
+        onScreen={onScreen}
         isOnScreen={isOnScreen}
         onOpen={onOpen}
         onFailed={onPictureFailed}

@@ -176,6 +176,40 @@ describe('the gallery grid', () => {
     expect(tile(0)).toBeUndefined();
   });
 
+  it('is as long as a paged gallery from the start, and loads its later pages as it scrolls', async () => {
+    const items = makeGalleryScreen(testRoutes.gallery, titlesOf(1500)).items;
+    const content = new FakeDescriptionContent(
+      new Map([[testRoutes.gallery, items]]),
+      new Map(),
+      500,
+    );
+    const pages = () => content.asked.filter((asked) => asked.startsWith(testRoutes.gallery));
+    const pending = () => screen.queryAllByTestId('gallery-tile-pending');
+    renderGallery({ count: 1500, platform: { content } });
+    await screen.findAllByTestId('gallery-tile');
+    expect((grid().firstElementChild as HTMLElement).style.height).toBe(`${750 * 208 - 4}px`);
+    expect(new Set(pages())).toEqual(new Set([`${testRoutes.gallery}#0`]));
+    // Some rows before the end of the first page, the second is asked for.
+    scrollGridTo(208 * 180);
+    await waitFor(() => expect(pages()).toContain(`${testRoutes.gallery}#1`));
+    scrollGridTo(208 * 300);
+    await waitFor(() => expect(tile(600)).toBeTruthy());
+    expect(pending()).toHaveLength(0);
+    expect(pages()).not.toContain(`${testRoutes.gallery}#2`);
+
+    content.laterPageFailure = new TypeError('Failed to fetch');
+    scrollGridTo(208 * 750 - 4 - 800);
+    const notice = await screen.findByTestId('gallery-offline');
+    expect(notice.textContent).toContain('Network error');
+    expect(pending().length).toBeGreaterThan(0);
+    expect(tile(1499)).toBeUndefined();
+    content.laterPageFailure = undefined;
+    fireEvent.click(within(notice).getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(tile(1499)).toBeTruthy());
+    expect(pending()).toHaveLength(0);
+    expect(screen.queryByTestId('gallery-offline')).toBeNull();
+  });
+
   it('fades a picture in, and shows the error glyph only in the tile whose picture fails', async () => {
     renderGallery({ platform: { assets: thumbnailed } });
     await screen.findAllByTestId('gallery-tile');

@@ -190,3 +190,26 @@ export const GalleryTile = memo(function GalleryTile({
     </TileButton>
   );
 });
+
+const PendingBox = styled('div')({ position: 'absolute', contain: 'strict' });
+
+/** The square of a picture whose page has not arrived yet: its spinner alone. */
+export const PendingTile = memo(function PendingTile({
+  left,
+  top,
+  size,
+  onScreen,
+}: {
+  left: number;
+  top: number;
+  size: number;
+  onScreen: boolean;
+}) {
+  return (
+    <PendingBox data-testid="gallery-tile-pending" style={{ left, top, width: size, height: size }}>
+      <Centred>
+        <ProgressSpinner still={!onScreen} />
+      </Centred>
+    </PendingBox>
+  );
+});

@@ -18,11 +18,15 @@ export function useGalleryCubit(config: PhotoGalleryConfig, source?: ContentSour
   const report = useReportUncaughtError();
   const [cubit] = useState(
     () =>
-      new GalleryCubit(source ?? new LocalContentSource(() => content.galleryItems(config.route)), {
-        connectivity,
-        debugLog,
-        reportUncaught: (error) => report(error, error instanceof Error ? error.stack : undefined),
-      }),
+      new GalleryCubit(
+        source ?? new LocalContentSource((page) => content.galleryPage(config.route, page)),
+        {
+          connectivity,
+          debugLog,
+          reportUncaught: (error) =>
+            report(error, error instanceof Error ? error.stack : undefined),
+        },
+      ),
   );
   useEffect(() => () => cubit.close(), [cubit]);
   useEffect(() => {

@@ -3,9 +3,30 @@ import { FakeTime } from '../testing/fake-basics';
 import { isNetworkFailure } from '../../gallery/failure-kind';
 import { contentTimeoutMs, createWebDescriptionContent } from './description-content';
 
-const picture = { imagePath: 'a/1.jpg', title: '1', description: '', fileName: '1.jpg' };
+const makePicture = (name: string) => ({
+  imagePath: `a/${name}.jpg`,
+  title: name,
+  description: '',
+  fileName: `${name}.jpg`,
+});
+const picture = makePicture('1');
+const [second, third] = [makePicture('2'), makePicture('3')];
 const files: Record<string, unknown> = {
-  '/assets/pictures-1.json': { items: [picture], thumbnailed: ['a/1.jpg'] },
+  '/assets/pictures-1.json': {
+    items: [picture],
+    thumbnailed: ['a/1.jpg'],
+    total: 1,
+    pageSize: 1,
+    pages: [],
+  },
+  '/assets/pictures-long.json': {
+    items: [picture, second],
+    thumbnailed: [],
+    total: 3,
+    pageSize: 2,
+    pages: ['pictures-long-2.json'],
+  },
+  '/assets/pictures-long-2.json': { items: [third], thumbnailed: ['a/3.jpg'] },
   '/assets/keywords-1.json': [['/g', ['photo', 'gallery', '1', '1']]],
 };
 
@@ -27,7 +48,11 @@ function serve({ offlineFor = 0, stalledFor = 0 } = {}) {
   const time = new FakeTime();
   const content = createWebDescriptionContent(
     {
-      galleryItems: { '/g': '/assets/pictures-1.json', '/gone': '/assets/missing.json' },
+      galleryItems: {
+        '/g': '/assets/pictures-1.json',
+        '/long': '/assets/pictures-long.json',
+        '/gone': '/assets/missing.json',
+      },
       keywords: '/assets/keywords-1.json',
     },
     (paths) => thumbnailed.push(...paths),
@@ -38,26 +63,50 @@ function serve({ offlineFor = 0, stalledFor = 0 } = {}) {
 
 afterEach(() => vi.unstubAllGlobals());
 
+const onePage = { items: [picture], total: 1, pageSize: 1 };
+
 describe('the packaged description content', () => {
   it('fetches a gallery list once and makes its thumbnails known first', async () => {
     const { fetch, content, thumbnailed } = serve();
-    expect(await content.galleryItems('/g')).toEqual([picture]);
-    expect(await content.galleryItems('/g')).toEqual([picture]);
+    expect(await content.galleryPage('/g', 0)).toEqual(onePage);
+    expect(await content.galleryPage('/g', 0)).toEqual(onePage);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(thumbnailed).toContain('a/1.jpg');
     expect(await content.keywords()).toEqual(new Map([['/g', ['photo', 'gallery', '1', '1']]]));
   });
 
+  it('finds a later page beside the first, which says how many there are', async () => {
+    const { fetch, content, thumbnailed } = serve();
+    expect(await content.galleryPage('/long', 1)).toEqual({
+      items: [third],
+      total: 3,
+      pageSize: 2,
+    });
+    expect(await content.galleryPage('/long', 0)).toEqual({
+      items: [picture, second],
+      total: 3,
+      pageSize: 2,
+    });
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual([
+      '/assets/pictures-long.json',
+      '/assets/pictures-long-2.json',
+    ]);
+    expect(thumbnailed).toEqual(['a/3.jpg']);
+    await expect(content.galleryPage('/long', 2)).rejects.toThrow(
+      'The gallery "/long" has no page 2',
+    );
+  });
+
   it('fetches again after a failure, which stays a network failure', async () => {
     const { fetch, content } = serve({ offlineFor: 1 });
-    await expect(content.galleryItems('/g')).rejects.toThrow(new TypeError('Failed to fetch'));
-    expect(await content.galleryItems('/g')).toEqual([picture]);
+    await expect(content.galleryPage('/g', 0)).rejects.toThrow(new TypeError('Failed to fetch'));
+    expect(await content.galleryPage('/g', 0)).toEqual(onePage);
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it('gives up on a list that does not answer in time, as a network failure, and asks afresh next time', async () => {
     const { fetch, content, time, signals } = serve({ stalledFor: 1 });
-    const first = content.galleryItems('/g');
+    const first = content.galleryPage('/g', 0);
     const outcome = first.catch((error: unknown) => error);
     await Promise.resolve();
     time.advance(contentTimeoutMs - 1);
@@ -70,7 +119,7 @@ describe('the packaged description content', () => {
     expect(isNetworkFailure(error)).toBe(true);
     // The stalled request is aborted, so its connection is free again.
     expect(signals[0]?.aborted).toBe(true);
-    expect(await content.galleryItems('/g')).toEqual([picture]);
+    expect(await content.galleryPage('/g', 0)).toEqual(onePage);
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(time.pendingCount).toBe(0);
   });
@@ -80,6 +129,6 @@ describe('the packaged description content', () => {
     ['/unknown', 'No gallery has the route "/unknown"'],
   ])('rejects a list for %s that is not there', async (route, message) => {
     const { content } = serve();
-    await expect(content.galleryItems(route)).rejects.toThrow(message);
+    await expect(content.galleryPage(route, 0)).rejects.toThrow(message);
   });
 });

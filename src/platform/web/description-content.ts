@@ -1,4 +1,4 @@
-import type { DescriptionContent, PackagedPicture, Timers } from '../ports';
+import type { DescriptionContent, PackagedPicture, PicturePage, Timers } from '../ports';
 import { webTimers } from './basics';
 import { fetchWithin, type FetchFunction } from './time-limited-fetch';
 
@@ -6,15 +6,19 @@ import { fetchWithin, type FetchFunction } from './time-limited-fetch';
  * How long a packaged part may take, answer and body together. A list that
  * stalls ends as a network failure with "Try again" rather than a spinner for
  * good. 15 s lets a slow mobile link through: at 400 kbit/s, a poor 3G
- * connection, it carries some 700 KiB, five times the compressed lists of a
- * 10,000-picture description, and it is about as long as people wait for a
+ * connection, it carries some 700 KiB, many times a compressed page of
+ * pictures, and it is about as long as people wait for a
  * screen before they give up on it.
  */
 export const contentTimeoutMs = 15_000;
 
 /** Where the build put the description's packaged parts, as addresses. */
 export interface ContentAddresses {
-  /** Gallery route to the address of its picture list: `{ items, thumbnailed }`. */
+  /**
+   * Gallery route to the address of its first page of pictures:
+   * `{ items, thumbnailed, total, pageSize, pages }`, `pages` naming the files
+   * of the later ones (`{ items, thumbnailed }`) beside it.
+   */
   readonly galleryItems: Readonly<Record<string, string>>;
   /** The address of every screen's keywords (a JSON array of [route, keywords]). */
   readonly keywords: string;
@@ -50,12 +54,18 @@ export function createWebDescriptionContent(
     return loading;
   };
   return {
-    async galleryItems(route) {
+    async galleryPage(route, page) {
       const url = addresses.galleryItems[route];
       if (url === undefined) throw new Error(`No gallery has the route "${route}"`);
-      const list = (await loadJson(url)) as PictureList;
+      const first = (await loadJson(url)) as FirstPage;
+      const { total, pageSize } = first;
+      const later = page === 0 ? undefined : first.pages[page - 1];
+      if (page !== 0 && later === undefined)
+        throw new Error(`The gallery "${route}" has no page ${page}`);
+      const list =
+        later === undefined ? first : ((await loadJson(besides(url, later))) as PictureList);
       addThumbnailed(list.thumbnailed);
-      return list.items;
+      return { items: list.items, total, pageSize } satisfies PicturePage;
     },
     async keywords() {
       const entries = (await loadJson(addresses.keywords)) as [string, string[]][];
@@ -67,6 +77,17 @@ export function createWebDescriptionContent(
 interface PictureList {
   readonly items: readonly PackagedPicture[];
   readonly thumbnailed: readonly string[];
+}
+
+interface FirstPage extends PictureList {
+  readonly total: number;
+  readonly pageSize: number;
+  readonly pages: readonly string[];
+}
+
+/** The address of a file in the same folder as `url`. */
+function besides(url: string, fileName: string): string {
+  return url.slice(0, url.lastIndexOf('/') + 1) + fileName;
 }
 
 async function readJson(url: string, response: Response): Promise<unknown> {
