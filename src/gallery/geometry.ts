@@ -1,18 +1,16 @@
 // Sizes and limits of the gallery's views, as pure functions of the sizes they are given.
 
 import type { PixelArea } from '../platform/ports';
+import { phoneGridMaxWidth } from './phone-width';
 
 export interface Size {
   readonly width: number;
   readonly height: number;
 }
 
+export { phoneGridMaxWidth };
+
 export const gridSpacing = 4;
-/**
- * Below this width the grid keeps a phone's two columns; a phone (a screen
- * whose shorter side is below it) keeps them in landscape too.
- */
-export const phoneGridMaxWidth = 600;
 /**
  * Widest tile beyond phone widths: the largest thumbnail (512 px) still covers
  * it at twice the CSS pixel density, so no tile shows an upscaled thumbnail there.

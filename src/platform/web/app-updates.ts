@@ -1,10 +1,11 @@
 import type { AppUpdates, Log } from '../ports';
+import { afterStart } from './after-start';
 import { whenIdle } from './when-idle';
 
 /**
- * Installs the offline store (the service worker) once the first page has
- * loaded and the browser is idle, so its downloads do not compete with the
- * start; development builds go without. Each start then asks the worker to
+ * Installs the offline store (the service worker) once the app has
+ * attached, the first page has loaded and the browser is idle, so its
+ * downloads do not compete with the start; development builds go without. Each start then asks the worker to
  * check its store and fetch what is missing. A new build is looked for when
  * the window comes back to the front, when the network returns and every
  * minute while in front, and is offered once it has installed beside the
@@ -31,13 +32,15 @@ export function createWebAppUpdates(log: Log): AppUpdates {
 
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     // Its code too comes only then: the start has no use for it.
-    whenIdleAfterLoad(() =>
-      import('./offline-store-install')
-        .then(({ installOfflineStore }) =>
-          installOfflineStore({ offer, tellUnavailable, applying: () => applying }),
-        )
-        .then((installed) => (registration = installed))
-        .catch((error: unknown) => log.print(`Offline store not installed: ${String(error)}`)),
+    afterStart(() =>
+      whenIdleAfterLoad(() =>
+        import('./offline-store-install')
+          .then(({ installOfflineStore }) =>
+            installOfflineStore({ offer, tellUnavailable, applying: () => applying }),
+          )
+          .then((installed) => (registration = installed))
+          .catch((error: unknown) => log.print(`Offline store not installed: ${String(error)}`)),
+      ),
     );
   }
 

@@ -1,4 +1,5 @@
 import type { StartFailureKind } from './start-watch-script';
+import { markStarted } from './after-start';
 
 // The entry's side of the watch the page keeps over the start: it tells the
 // watch when the app has attached and when a part of the start failed. A
@@ -25,6 +26,7 @@ export function startFailed(error: unknown): void {
 /** The app answers the page now; nothing the watch said stands any longer. */
 export function startAttached(): void {
   window.__startWatch?.attached();
+  markStarted();
 }
 
 /** Hands a failed start to `report`, also one that failed before it was asked. */

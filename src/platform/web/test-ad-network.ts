@@ -12,6 +12,8 @@ import type {
 } from '../ports';
 import { webTimers } from './basics';
 import type { HistoryCover } from './navigation-history';
+import { afterStart } from './after-start';
+import { element } from './styled-element';
 
 // A browser has no mobile ads SDK, so the web build serves its own clearly
 // labelled test ads through the same callbacks a real SDK would use.
@@ -29,14 +31,15 @@ export interface TestAdNetworkOptions {
 
 const adapterName = 'velvora.TestAdNetwork';
 
-type Creatives = typeof import('./test-ad-creatives');
-let creatives: Promise<Creatives> | undefined;
-/** The ads' looks, fetched with the first ad that loads. */
-const loadCreatives = () =>
-  (creatives ??= import('./test-ad-creatives').catch((error: unknown) => {
-    creatives = undefined;
+type InterstitialLook = typeof import('./test-interstitial-look');
+let interstitialLook: Promise<InterstitialLook> | undefined;
+/** The interstitial's look, fetched once the start is over, or when one shows first. */
+const loadInterstitialLook = () =>
+  (interstitialLook ??= import('./test-interstitial-look').catch((error: unknown) => {
+    interstitialLook = undefined;
     throw error;
   }));
+afterStart(() => void loadInterstitialLook().catch(() => {}));
 const responseInfo = { mediationAdapterClassName: 'TestAdNetworkAdapter' } as const;
 
 export function createTestAdNetwork(options: TestAdNetworkOptions = {}) {
@@ -59,8 +62,6 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}) {
       ),
 
     loadInterstitial(adUnitId: string, _request: AdRequest, callbacks: InterstitialLoadCallbacks) {
-      // Its look is fetched now, so that showing it later is instant.
-      void loadCreatives().catch(() => {});
       timers.setTimeout(() => {
         if (adUnitId.trim() === '') callbacks.onFailedToLoad(invalidUnitError);
         else callbacks.onLoaded(new TestInterstitialAd(adUnitId, screen));
@@ -115,7 +116,7 @@ class TestInterstitialAd implements InterstitialAd {
     }
     this.phase = 'showing';
     this.focusBefore = doc.activeElement as HTMLElement | null;
-    const { buildInterstitialOverlay } = await loadCreatives();
+    const { buildInterstitialOverlay } = await loadInterstitialLook();
     this.overlay = buildInterstitialOverlay(doc, () => void this.close());
     this.madeInert = [...doc.body.children].filter((child) => !child.hasAttribute('inert'));
     for (const child of this.madeInert) child.setAttribute('inert', '');
@@ -162,7 +163,6 @@ class TestBannerAd implements BannerAd {
   private impressionReported = false;
   private region: HTMLElement | null = null;
   private stopObserving: (() => void) | null = null;
-  private looks: Creatives | undefined;
 
   constructor(
     private readonly options: BannerAdOptions,
@@ -179,21 +179,21 @@ class TestBannerAd implements BannerAd {
     return `TestBannerAd(${this.adUnitId})`;
   }
 
-  async load(): Promise<void> {
-    const [looks] = await Promise.all([
-      loadCreatives(),
-      new Promise<void>((resolve) => this.timers.setTimeout(() => resolve(), this.loadDelayMs)),
-    ]);
-    if (this.disposed) return;
-    this.looks = looks;
-    this.loaded = true;
-    this.fill();
+  load(): Promise<void> {
+    return new Promise((resolve) =>
+      this.timers.setTimeout(() => {
+        if (!this.disposed) {
+          this.loaded = true;
+          this.fill();
+        }
+        resolve();
+      }, this.loadDelayMs),
+    );
   }
 
   mount(host: HTMLElement) {
     this.unmount();
-    const region = this.doc.createElement('div');
-    Object.assign(region.style, {
+    const region = element(this.doc, 'div', {
       width: `${this.size.width}px`,
       height: `${this.size.height}px`,
       overflow: 'hidden',
@@ -223,8 +223,8 @@ class TestBannerAd implements BannerAd {
   // Until the ad arrives the reserved area stays blank, as a real banner view does.
   private fill(): void {
     const region = this.region;
-    if (!region || !this.loaded || !this.looks || region.firstChild) return;
-    region.append(this.looks.buildBannerCreative(this.doc, this.size));
+    if (!region || !this.loaded || region.firstChild) return;
+    region.append(buildBannerCreative(this.doc, this.size));
     if (this.impressionReported) return;
     this.stopObserving = this.observeVisibility(region, () => {
       if (this.impressionReported || this.disposed) return;
@@ -234,6 +234,34 @@ class TestBannerAd implements BannerAd {
       this.options.listener.onImpression(this);
     });
   }
+}
+
+function buildBannerCreative(doc: Document, size: BannerAdOptions['size']) {
+  const creative = element(doc, 'div', {
+    width: `${size.width}px`,
+    height: `${size.height}px`,
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '10px',
+    border: '1px solid #dadce0',
+    background: 'linear-gradient(90deg, #e8f0fe, #fce8e6)',
+    color: '#202124',
+    fontFamily: 'Roboto, system-ui, sans-serif',
+  });
+  const badge = element(doc, 'span', {
+    padding: '1px 6px',
+    borderRadius: '3px',
+    background: '#fbbc04',
+    fontSize: '11px',
+    fontWeight: '700',
+  });
+  badge.textContent = 'Ad';
+  const label = element(doc, 'span', { fontSize: '16px', fontWeight: '700' });
+  label.textContent = 'Test ad';
+  creative.append(badge, label);
+  return creative;
 }
 
 function observeWithIntersection(target: Element, onVisible: () => void): () => void {

@@ -18,7 +18,7 @@ import { createTestAdNetwork } from './test-ad-network';
 import { webTrackingConsent } from './tracking-consent';
 import { webUrlOpener } from './url-opener';
 import { createWebWindowMetrics } from './window-metrics';
-import { whenIdle } from './when-idle';
+import { afterStart } from './after-start';
 
 /** Every port, as a browser provides it. */
 export function createWebPlatform(bundle: BundleLayout, content: ContentAddresses): Platform {
@@ -73,8 +73,8 @@ export function createWebPlatform(bundle: BundleLayout, content: ContentAddresse
 
 /**
  * The crop, share and wallpaper services are the viewer's alone: their code
- * stays out of the start and arrives once the browser is idle, well before
- * the viewer can ask for them.
+ * stays out of the start and arrives once it is over, well before the
+ * viewer can ask for them.
  */
 function lazyViewerServices(): () => Promise<ViewerServices> {
   let services: Promise<ViewerServices> | undefined;
@@ -86,6 +86,6 @@ function lazyViewerServices(): () => Promise<ViewerServices> {
         throw error;
       },
     ));
-  whenIdle(() => void load().catch(() => {}));
+  afterStart(() => void load().catch(() => {}));
   return load;
 }

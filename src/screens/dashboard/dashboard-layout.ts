@@ -1,5 +1,5 @@
 import type { DashboardItem, TileSpan } from '../../app/config/records';
-import { phoneGridMaxWidth } from '../../gallery/geometry';
+import { phoneGridMaxWidth } from '../../gallery/phone-width';
 
 export const dashboardColumns = 2;
 

@@ -1,7 +1,7 @@
-import type { BannerAdOptions } from '../ports';
+import { element } from './styled-element';
 
-// What the test ads look like: drawn only once an ad has loaded, so this
-// code comes with the first ad rather than with the start.
+// The look of a test interstitial: drawn only when one shows, so this code
+// comes after the start rather than with it.
 
 export function buildInterstitialOverlay(doc: Document, close: () => void) {
   const overlay = element(doc, 'div', {
@@ -75,42 +75,4 @@ export function buildInterstitialOverlay(doc: Document, close: () => void) {
 
   overlay.append(closeButton, badge, title, text);
   return overlay;
-}
-
-export function buildBannerCreative(doc: Document, size: BannerAdOptions['size']) {
-  const creative = element(doc, 'div', {
-    width: `${size.width}px`,
-    height: `${size.height}px`,
-    boxSizing: 'border-box',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: '10px',
-    border: '1px solid #dadce0',
-    background: 'linear-gradient(90deg, #e8f0fe, #fce8e6)',
-    color: '#202124',
-    fontFamily: 'Roboto, system-ui, sans-serif',
-  });
-  const badge = element(doc, 'span', {
-    padding: '1px 6px',
-    borderRadius: '3px',
-    background: '#fbbc04',
-    fontSize: '11px',
-    fontWeight: '700',
-  });
-  badge.textContent = 'Ad';
-  const label = element(doc, 'span', { fontSize: '16px', fontWeight: '700' });
-  label.textContent = 'Test ad';
-  creative.append(badge, label);
-  return creative;
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  Object.assign(node.style, style);
-  return node;
 }
