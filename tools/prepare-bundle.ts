@@ -1,5 +1,6 @@
 // Renders the pictures a description names but nobody delivered, and the
-// thumbnails of every grid and dashboard picture.
+// thumbnails of every grid and dashboard picture, and the viewer's copies of
+// every gallery picture.
 import { ensurePictures } from './pictures/ensure-pictures';
 import {
   assetPathsOf,
@@ -9,6 +10,7 @@ import {
   descriptionFileOf,
   soundPicturesFile,
   thumbnailedPathsOf,
+  viewedPathsOf,
 } from './description/description-file';
 
 const file = descriptionFileOf();
@@ -23,6 +25,7 @@ try {
     root: assetRootOf(file),
     assetPaths: assetPathsOf(checked),
     thumbnailPaths: thumbnailedPathsOf(checked),
+    viewedPaths: viewedPathsOf(checked),
     log: (line: string) => console.log(line),
   });
 } catch (error) {

@@ -5,7 +5,13 @@ import path from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { isBundlePath, type LoadResult } from '../../src/app/config/load-description';
 import { launchLookOf, type LaunchLook } from './launch-look';
-import { thumbnailPathOf, thumbnailWidths } from '../../src/platform/bundle-layout';
+import {
+  thumbnailPathOf,
+  thumbnailWidths,
+  viewingFormats,
+  viewingPathOf,
+  viewingWidths,
+} from '../../src/platform/bundle-layout';
 import {
   assetPathsOf,
   assetRootOf,
@@ -14,6 +20,7 @@ import {
   readDescriptionJson,
   soundPicturesFile,
   thumbnailedPathsOf,
+  viewedPathsOf,
 } from './description-file';
 
 export const bundleBase = 'bundle/';
@@ -76,6 +83,7 @@ export function appDescription(file: string): Plugin {
         problems: result.ok ? [] : result.problems,
         bundleBase,
         thumbnailWidths,
+        viewingWidths,
         thumbnailed: packaged?.startThumbnailed ?? [],
         content: packaged?.addresses ?? { galleryItems: {}, keywords: '' },
       })};`;
@@ -116,7 +124,8 @@ export function appDescription(file: string): Plugin {
       const thumbnails = thumbnailedPathsOf(result).flatMap((asset) =>
         thumbnailWidths.map((width) => thumbnailPathOf(asset, width)),
       );
-      for (const asset of [...assets, ...thumbnails]) {
+      const copies = viewedPathsOf(result).flatMap(viewingCopiesOf);
+      for (const asset of [...assets, ...thumbnails, ...copies]) {
         const from = path.join(root, asset);
         if (!existsSync(from)) continue;
         const to = path.join(outDir, bundleBase, asset);
@@ -159,6 +168,7 @@ function packageContent(checked: Checked, root: string, assetsDir: string) {
     galleryItems[route] = add('pictures', {
       items,
       thumbnailed: paths.filter((asset) => thumbnailed.has(asset)),
+      viewable: paths.filter((asset) => hasViewingCopies(root, asset)),
     });
   }
   const keywords = add('keywords', [...checked.content.keywords]);
@@ -253,6 +263,17 @@ function hasThumbnails(root: string, asset: string): boolean {
   return thumbnailWidths.every((width) =>
     existsSync(path.join(root, thumbnailPathOf(asset, width))),
   );
+}
+
+function viewingCopiesOf(asset: string): string[] {
+  return viewingWidths.flatMap((width) =>
+    viewingFormats.map((format) => viewingPathOf(asset, width, format)),
+  );
+}
+
+/** Every copy, or the viewer shows the full picture: a browser may need either format. */
+function hasViewingCopies(root: string, asset: string): boolean {
+  return viewingCopiesOf(asset).every((copy) => existsSync(path.join(root, copy)));
 }
 
 const contentTypes: Record<string, string> = {

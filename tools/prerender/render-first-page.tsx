@@ -43,6 +43,8 @@ export async function renderFirstPage(baseUrl: string): Promise<FirstPage> {
     baseUrl: baseUrl + bundle.bundleBase,
     thumbnailWidths: bundle.thumbnailWidths,
     thumbnailed: new Set(bundle.thumbnailed),
+    viewingWidths: bundle.viewingWidths,
+    viewable: new Set(),
   });
   const platform = prerenderPlatform(assets);
   const routes = new RouteStack(

@@ -5,7 +5,7 @@ import { contentTimeoutMs, createWebDescriptionContent } from './description-con
 
 const picture = { imagePath: 'a/1.jpg', title: '1', description: '', fileName: '1.jpg' };
 const files: Record<string, unknown> = {
-  '/assets/pictures-1.json': { items: [picture], thumbnailed: ['a/1.jpg'] },
+  '/assets/pictures-1.json': { items: [picture], thumbnailed: ['a/1.jpg'], viewable: ['a/1.jpg'] },
   '/assets/keywords-1.json': [['/g', ['photo', 'gallery', '1', '1']]],
 };
 
@@ -24,27 +24,32 @@ function serve({ offlineFor = 0, stalledFor = 0 } = {}) {
   });
   vi.stubGlobal('fetch', fetch);
   const thumbnailed: string[] = [];
+  const viewable: string[] = [];
   const time = new FakeTime();
   const content = createWebDescriptionContent(
     {
       galleryItems: { '/g': '/assets/pictures-1.json', '/gone': '/assets/missing.json' },
       keywords: '/assets/keywords-1.json',
     },
-    (paths) => thumbnailed.push(...paths),
+    (copies) => {
+      thumbnailed.push(...copies.thumbnailed);
+      viewable.push(...copies.viewable);
+    },
     { timers: time },
   );
-  return { fetch, content, thumbnailed, time, signals };
+  return { fetch, content, thumbnailed, viewable, time, signals };
 }
 
 afterEach(() => vi.unstubAllGlobals());
 
 describe('the packaged description content', () => {
-  it('fetches a gallery list once and makes its thumbnails known first', async () => {
-    const { fetch, content, thumbnailed } = serve();
+  it('fetches a gallery list once and makes its thumbnails and copies known first', async () => {
+    const { fetch, content, thumbnailed, viewable } = serve();
     expect(await content.galleryItems('/g')).toEqual([picture]);
     expect(await content.galleryItems('/g')).toEqual([picture]);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(thumbnailed).toContain('a/1.jpg');
+    expect(viewable).toContain('a/1.jpg');
     expect(await content.keywords()).toEqual(new Map([['/g', ['photo', 'gallery', '1', '1']]]));
   });
 

@@ -14,7 +14,7 @@ export const contentTimeoutMs = 15_000;
 
 /** Where the build put the description's packaged parts, as addresses. */
 export interface ContentAddresses {
-  /** Gallery route to the address of its picture list: `{ items, thumbnailed }`. */
+  /** Gallery route to the address of its picture list: `{ items, thumbnailed, viewable }`. */
   readonly galleryItems: Readonly<Record<string, string>>;
   /** The address of every screen's keywords (a JSON array of [route, keywords]). */
   readonly keywords: string;
@@ -28,8 +28,11 @@ export interface ContentAddresses {
  */
 export function createWebDescriptionContent(
   addresses: ContentAddresses,
-  /** Told which of a gallery's pictures have thumbnails, before the pictures are handed out. */
-  addThumbnailed: (assetPaths: readonly string[]) => void,
+  /**
+   * Told which of a gallery's pictures have thumbnails and viewing copies, before the pictures
+   * are handed out.
+   */
+  addCopies: (copies: PictureCopies) => void,
   {
     timers = webTimers,
     fetch = (input, init) => globalThis.fetch(input, init),
@@ -54,7 +57,7 @@ export function createWebDescriptionContent(
       const url = addresses.galleryItems[route];
       if (url === undefined) throw new Error(`No gallery has the route "${route}"`);
       const list = (await loadJson(url)) as PictureList;
-      addThumbnailed(list.thumbnailed);
+      addCopies({ thumbnailed: list.thumbnailed, viewable: list.viewable ?? [] });
       return list.items;
     },
     async keywords() {
@@ -64,9 +67,16 @@ export function createWebDescriptionContent(
   };
 }
 
-interface PictureList {
-  readonly items: readonly PackagedPicture[];
+/** Which pictures of a list the build made smaller copies of. */
+export interface PictureCopies {
   readonly thumbnailed: readonly string[];
+  readonly viewable: readonly string[];
+}
+
+interface PictureList extends Omit<PictureCopies, 'viewable'> {
+  readonly items: readonly PackagedPicture[];
+  /** Missing from lists built before viewing copies were made. */
+  readonly viewable?: readonly string[];
 }
 
 async function readJson(url: string, response: Response): Promise<unknown> {

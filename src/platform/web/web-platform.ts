@@ -25,8 +25,9 @@ import { createWebWindowMetrics } from './window-metrics';
 /** Every port, as a browser provides it. */
 export function createWebPlatform(bundle: BundleLayout, content: ContentAddresses): Platform {
   const temporaryFiles = createWebTemporaryFiles();
-  // Gallery pictures' thumbnails become known as their lists load.
+  // Gallery pictures' thumbnails and viewing copies become known as their lists load.
   const thumbnailed = new Set(bundle.thumbnailed);
+  const viewable = new Set(bundle.viewable);
   return {
     log: webLog,
     clock: webClock,
@@ -36,10 +37,11 @@ export function createWebPlatform(bundle: BundleLayout, content: ContentAddresse
     http: createWebHttp(),
     hmac: webHmacSha1,
     urlOpener: webUrlOpener,
-    assets: createWebAssetBundle({ ...bundle, thumbnailed }),
-    content: createWebDescriptionContent(content, (paths) =>
-      paths.forEach((path) => thumbnailed.add(path)),
-    ),
+    assets: createWebAssetBundle({ ...bundle, thumbnailed, viewable }),
+    content: createWebDescriptionContent(content, (copies) => {
+      copies.thumbnailed.forEach((path) => thumbnailed.add(path));
+      copies.viewable.forEach((path) => viewable.add(path));
+    }),
     history: createWebHistory(),
     window: webAppWindow,
     lifecycle: createWebAppLifecycle(),
