@@ -30,6 +30,10 @@ export interface SharpFigures {
   /** Bytes of the full picture on the wire. */
   bytes: number;
   url: string;
+  /** From the tap until the picture was asked for. */
+  asked: number;
+  /** From the tap until its last byte arrived. */
+  arrived: number;
 }
 
 /** The gallery the app opens and the plain page copies; its first picture is tapped. */
@@ -79,7 +83,18 @@ async function readSharp(phone: PhonePage, transfers: ReturnType<typeof watchTra
       (window as unknown as { benchSharp: { tap: number; sharp: number; url: string } }).benchSharp,
   );
   const transfer = transfers.snapshot().find((entry) => entry.url === timing.url);
-  return { ms: timing.sharp - timing.tap, bytes: transfer?.bytes ?? 0, url: timing.url };
+  // Where the time went: until the picture was asked for, and until its last byte.
+  const request = await page.evaluate(
+    (url) => performance.getEntriesByName(url, 'resource').at(-1) as PerformanceResourceTiming,
+    timing.url,
+  );
+  return {
+    ms: timing.sharp - timing.tap,
+    bytes: transfer?.bytes ?? 0,
+    url: timing.url,
+    asked: (request?.startTime ?? Number.NaN) - timing.tap,
+    arrived: (request?.responseEnd ?? Number.NaN) - timing.tap,
+  };
 }
 
 /** The app's picture lists without their viewing copies: the viewer shows the JPEG. */
@@ -221,7 +236,14 @@ export function sharpRows(
       'KiB',
     );
   const fileOf = (runs: SharpFigures[]) => new URL(runs[0]?.url ?? 'http://x/-').pathname;
-  const note = `the app: from the tap on the first tile of "${sharpGallery}", once the gallery is settled, to its full picture decoded and painted; the plain page: the tap on a tile to an <img> of the original decoded and painted. Shown: ${fileOf(copies)} (${bytes(copies)}); before: ${fileOf(jpeg)} (${bytes(jpeg)})`;
+  const at = (runs: SharpFigures[], key: 'asked' | 'arrived') =>
+    summary(
+      runs.map((run) => run[key]),
+      'ms',
+    );
+  const steps = (runs: SharpFigures[]) =>
+    `asked for ${at(runs, 'asked')} after the tap, in ${at(runs, 'arrived')}`;
+  const note = `the app: from the tap on the first tile of "${sharpGallery}", once the gallery is settled, to its full picture decoded and painted; the plain page: the tap on a tile to an <img> of the original decoded and painted. Shown: ${fileOf(copies)} (${bytes(copies)}); before: ${fileOf(jpeg)} (${bytes(jpeg)}). The picture was ${steps(copies)} (copy), ${steps(jpeg)} (JPEG), ${steps(plain)} (plain page)`;
   return [
     {
       figure: 'tap to a sharp picture (viewing copy)',

@@ -229,7 +229,8 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
 
   pswp.on('change', () => {
     if (disposed) return;
-    releaseNeighbours();
+    // photoswipe also reports the opening page as a change.
+    if (pswp.currIndex !== initialIndex) releaseNeighbours();
     events.onIndexChange(pswp.currIndex);
     // A failed picture shown again is asked for again, once photoswipe has
     // finished moving its slides about.
