@@ -239,6 +239,33 @@ test('the viewer shows a smaller modern copy, while share hands on the original 
   ).toBe(true);
 });
 
+test('the pictures beside the tapped one are asked for only once it has arrived', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/bundle/viewing/**', async (route) => {
+    const url = route.request().url();
+    asked.push(url);
+    if (url.includes(fingerHeart[1]!.imagePath.replace(/\.[^./]+$/, ''))) await held;
+    await route.fallback();
+  });
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'Finger heart' }).click();
+  await topPage(page).getByTestId('gallery-tile').nth(1).click();
+  const viewer = topPage(page).getByTestId('photo-viewer');
+  await expect(viewer.locator('.pswp--open')).toBeVisible();
+  await expect.poll(() => asked.length).toBe(1);
+  // Nothing else is asked for while the tapped picture is on its way.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  expect(asked).toHaveLength(1);
+  release();
+  await expect(shownPicture(viewer)).toHaveJSProperty('complete', true);
+  // Then its neighbours: the one before and the two after.
+  await expect.poll(() => asked.length).toBe(4);
+});
+
 test('SET AS WALLPAPER: crop to the screen, saved to the downloads at once, without a question', async ({
   page,
 }) => {
