@@ -18,6 +18,7 @@ export default tseslint.config(
       'node_modules/',
       'src/generated/downloaded_assets/',
       'src/generated/thumbnails/',
+      'src/generated/viewing/',
     ],
   },
   js.configs.recommended,

@@ -19,6 +19,13 @@ import {
   type OpenFigures,
 } from './page-load';
 import { writePlainPages } from './plain-pages';
+import {
+  measureSharpPicture,
+  measureSimilarity,
+  sharpRows,
+  similarityLines,
+  writePlainSharpPage,
+} from './sharp-picture';
 import { scrollAppGallery, scrollPlainGallery, type ScrollFigures } from './scroll';
 import { freePort, serve, stopAll } from './servers';
 import { measureStart } from './start-up';
@@ -198,6 +205,7 @@ async function main() {
   build(makeLargeDescription(shipped, path.join(out, 'large'), 10_000), distLarge);
   const plain = writePlainPages(shipped, dist);
   await Promise.all(plain.files.map(compressFile));
+  const plainSharp = writePlainSharpPage(shipped, dist);
 
   const app = await serve(dist);
   const large = await serve(distLarge);
@@ -241,6 +249,7 @@ async function main() {
       () => cropInApp(browser, app, 'Finger heart'),
       () => cropInBareWorker(browser, `${origin}${plain.crop}`),
     );
+    const sharp = await measureSharpPicture(browser, origin, plainSharp, runs);
     const starts = await pairs(
       runs,
       'dashboard start',
@@ -273,6 +282,7 @@ async function main() {
         note: 'navigation to the frame showing the grid with the app attached, 4x CPU, no network throttling; the plain column is the shipped description',
       },
       ...galleryOpenRows(opens.app, opens.plain),
+      ...sharpRows(sharp.copies, sharp.jpeg, sharp.plain),
       {
         figure: 'frames showing neither page while screens change',
         unit: 'count',
@@ -283,6 +293,8 @@ async function main() {
       },
     ];
     console.log(`\n${renderTable(rows)}`);
+    console.log(`\nViewing copies against their originals, at the copy's width:`);
+    console.log(similarityLines(await measureSimilarity(shipped)));
   } finally {
     await browser.close();
     stopAll();

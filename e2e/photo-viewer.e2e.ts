@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, topPage } from './support/app';
+import { viewingCopiesOf } from './support/pictures';
 
 const description = JSON.parse(
   readFileSync(new URL('../src/generated/velvora.json', import.meta.url), 'utf8'),
@@ -214,6 +215,57 @@ test('share offers the first picture as "75.jpg", and says where it went without
   await expect(viewer.getByRole('status')).toHaveText('Picture saved to your downloads');
 });
 
+test('the viewer shows a smaller modern copy, while share hands on the original JPEG', async ({
+  page,
+}) => {
+  const viewer = await openViewer(page, 0);
+  const original = fingerHeart[0]!.imagePath;
+  const stem = original.replace(/\.[^./]+$/, '');
+  // The window's width in device pixels picks the copy; Chromium decodes AVIF.
+  const drawn = await page.evaluate(() => innerWidth * devicePixelRatio);
+  const width = drawn > 720 / 0.9 ? 1080 : 720;
+  await expect(shownPicture(viewer)).toHaveAttribute(
+    'src',
+    `/bundle/viewing/${width}/${stem.split('/').map(encodeURIComponent).join('/')}.avif`,
+  );
+  await expect(shownPicture(viewer)).toHaveJSProperty('complete', true);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    viewer.getByRole('button', { name: 'Share' }).click(),
+  ]);
+  const shared = readFileSync((await download.path())!);
+  expect(
+    shared.equals(readFileSync(new URL(`../src/generated/${original}`, import.meta.url))),
+  ).toBe(true);
+});
+
+test('the pictures beside the tapped one are asked for only once it has arrived', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/bundle/viewing/**', async (route) => {
+    const url = route.request().url();
+    asked.push(url);
+    if (url.includes(fingerHeart[1]!.imagePath.replace(/\.[^./]+$/, ''))) await held;
+    await route.fallback();
+  });
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'Finger heart' }).click();
+  await topPage(page).getByTestId('gallery-tile').nth(1).click();
+  const viewer = topPage(page).getByTestId('photo-viewer');
+  await expect(viewer.locator('.pswp--open')).toBeVisible();
+  await expect.poll(() => asked.length).toBe(1);
+  // Nothing else is asked for while the tapped picture is on its way.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  expect(asked).toHaveLength(1);
+  release();
+  await expect(shownPicture(viewer)).toHaveJSProperty('complete', true);
+  // Then its neighbours: the one before and the two after.
+  await expect.poll(() => asked.length).toBe(4);
+});
+
 test('SET AS WALLPAPER: crop to the screen, saved to the downloads at once, without a question', async ({
   page,
 }) => {
@@ -275,7 +327,11 @@ test('the crop view closes back to the pictures', async ({ page }) => {
 });
 
 test('a picture that fails to load shows the placeholder; paging goes on', async ({ page }) => {
-  await page.route(`**/${fingerHeart[6]!.imagePath}`, (route) => route.fulfill({ status: 404 }));
+  for (const pattern of [
+    `**/${fingerHeart[6]!.imagePath}`,
+    viewingCopiesOf(fingerHeart[6]!.imagePath),
+  ])
+    await page.route(pattern, (route) => route.fulfill({ status: 404 }));
   const viewer = await openViewer(page, 5);
   await page.keyboard.press('ArrowRight');
   await expect(title(viewer)).toHaveText('69');

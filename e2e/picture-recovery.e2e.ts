@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, settle, topPage } from './support/app';
 import { pullToRefresh } from './support/gallery';
+import { viewingCopiesOf } from './support/pictures';
 
 const description = JSON.parse(
   readFileSync(new URL('../src/generated/velvora.json', import.meta.url), 'utf8'),
@@ -96,7 +97,8 @@ test.describe('the viewer', () => {
     await openApp(page);
     const grid = await openFingerHeart(page);
     await expect(tile(grid, 5)).toHaveAccessibleName(fingerHeart[5]!.title);
-    await page.route(`**/${failing.imagePath}`, (route) => route.abort('internetdisconnected'));
+    for (const pattern of [`**/${failing.imagePath}`, viewingCopiesOf(failing.imagePath)])
+      await page.route(pattern, (route) => route.abort('internetdisconnected'));
     await page.route(probePattern, (route) => route.abort('internetdisconnected'));
     await tile(grid, 5).click();
     const viewer = topPage(page).getByTestId('photo-viewer');

@@ -8,6 +8,7 @@ declare module 'virtual:app-description' {
     readonly thumbnailWidths: readonly number[];
     /** Pictures of the first screens that have thumbnails; gallery lists bring their own. */
     readonly thumbnailed: readonly string[];
+    readonly viewingWidths: readonly number[];
     /** Where the picture lists and keywords are, relative to the base address. */
     readonly content: import('./platform/web/description-content').ContentAddresses;
   };

@@ -57,6 +57,9 @@ export async function start() {
     baseUrl: base + bundle.bundleBase,
     thumbnailWidths: bundle.thumbnailWidths,
     thumbnailed: new Set(bundle.thumbnailed),
+    viewingWidths: bundle.viewingWidths,
+    // Gallery lists say which of their pictures have viewing copies.
+    viewable: new Set(),
   };
   const addresses: ContentAddresses = {
     galleryItems: Object.fromEntries(

@@ -1,5 +1,6 @@
 // Renders the pictures a description names but nobody delivered, and the
-// thumbnails of every grid and dashboard picture.
+// thumbnails of every grid and dashboard picture, and the viewer's copies of
+// every gallery picture.
 import { ensurePictures } from './pictures/ensure-pictures';
 import {
   assetPathsOf,
@@ -10,6 +11,7 @@ import {
   soundPicturesFile,
   thumbnailedPathsOf,
   galleryPicturePathsOf,
+  viewedPathsOf,
 } from './description/description-file';
 
 const file = descriptionFileOf();
@@ -25,6 +27,7 @@ try {
     assetPaths: assetPathsOf(checked),
     thumbnailPaths: thumbnailedPathsOf(checked),
     wholeThumbnailPaths: galleryPicturePathsOf(checked),
+    viewedPaths: viewedPathsOf(checked),
     log: (line: string) => console.log(line),
   });
 } catch (error) {

@@ -97,6 +97,7 @@ describe('the static server', () => {
     dir = mkdtempSync(path.join(tmpdir(), 'serve-'));
     mkdirSync(path.join(dir, 'assets'));
     mkdirSync(path.join(dir, 'bundle/thumbnails'), { recursive: true });
+    mkdirSync(path.join(dir, 'bundle/viewing/720'), { recursive: true });
     writeFileSync(path.join(dir, 'index.html'), page);
     mkdirSync(path.join(dir, 'gallery_1'));
     writeFileSync(path.join(dir, 'gallery_1/index.html'), galleryPage);
@@ -106,6 +107,7 @@ describe('the static server', () => {
     writeFileSync(path.join(dir, 'sw.js'), script);
     writeFileSync(path.join(dir, 'service-worker.js'), script);
     writeFileSync(path.join(dir, 'bundle/thumbnails/a.webp'), 'picture');
+    writeFileSync(path.join(dir, 'bundle/viewing/720/a.avif'), 'picture');
     writeFileSync(path.join(dir, 'bundle/a.jpg'), 'picture');
     writeFileSync(path.join(dir, 'bundle/picture.jpg'), pictureBytes);
     writeFileSync(path.join(dir, '.hidden'), 'secret');
@@ -141,11 +143,21 @@ describe('the static server', () => {
     ['/service-worker.js', 'no-cache'],
     ['/photogallery_1_a', 'no-cache'],
     ['/bundle/thumbnails/a.webp', 'public, max-age=86400'],
+    ['/bundle/viewing/720/a.avif', 'public, max-age=86400'],
     ['/bundle/a.jpg', 'no-cache'],
   ])('caches %s as "%s"', async (pathname, cacheControl) => {
     const answer = await get(url, pathname, 'br');
     expect(answer.status).toBe(200);
     expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['/bundle/a.jpg', 'image/jpeg'],
+    ['/bundle/thumbnails/a.webp', 'image/webp'],
+    ['/bundle/viewing/720/a.avif', 'image/avif'],
+  ])('sends %s as %s', async (pathname, type) => {
+    const answer = await get(url, pathname, 'br');
+    expect(answer.headers['content-type']).toBe(type);
   });
 
   it.each([

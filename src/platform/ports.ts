@@ -77,6 +77,12 @@ export interface AssetBundle {
   /** Thumbnail candidates for `srcset`, smallest first; empty when none were made. */
   thumbnailsOf(assetPath: string): readonly { readonly url: string; readonly width: number }[];
   /**
+   * Address of the picture as the viewer shows it when drawn `drawnWidth` device pixels wide: a
+   * smaller copy in a modern format where one was made, the full picture otherwise. Crops,
+   * shares and wallpapers `load` the full picture.
+   */
+  viewingUrlOf(assetPath: string, drawnWidth: number): string;
+  /**
    * The picture's bytes; rejects when it cannot be loaded, and with a
    * TimeoutError when it has not arrived within the bundle's time limit.
    */

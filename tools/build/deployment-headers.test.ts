@@ -103,6 +103,7 @@ describe('the header rules', () => {
     ['/assets/index-abc.js', "default-src 'self'", 'public, max-age=31536000, immutable'],
     ['/bundle/pictures/a.jpg', pictureFolderPolicy, 'no-cache'],
     ['/bundle/thumbnails/256/a.webp', pictureFolderPolicy, 'public, max-age=86400'],
+    ['/bundle/viewing/1080/a.avif', pictureFolderPolicy, 'public, max-age=86400'],
     ['/icons/icon-192.png', "default-src 'self'", 'public, max-age=86400'],
   ])('give %s its policy and caching', (pathname, policy, cacheControl) => {
     expect(headersFor(rules, pathname)).toMatchObject({
@@ -149,6 +150,7 @@ describe('the header rules', () => {
       '^~ /bundle/',
       '^~ /assets/',
       '^~ /bundle/thumbnails/',
+      '^~ /bundle/viewing/',
       '^~ /icons/',
       '^~ /screenshots/',
     ]);

@@ -97,6 +97,7 @@ export function headerRules(pagePolicy) {
     // the same address; the full pictures, asked for only by the viewer, crop
     // and share, are revalidated, their small copies kept a day.
     { path: '/bundle/thumbnails/*', headers: { 'Cache-Control': aDay } },
+    { path: '/bundle/viewing/*', headers: { 'Cache-Control': aDay } },
     { path: '/icons/*', headers: { 'Cache-Control': aDay } },
     { path: '/screenshots/*', headers: { 'Cache-Control': aDay } },
   ];

@@ -106,4 +106,9 @@ export function thumbnailedPathsOf(loaded: Parameters<typeof tilePicturePathsOf>
   return [...new Set([...tilePicturePathsOf(loaded), loaded.config.drawer.headerImage])];
 }
 
+/** Pictures the viewer shows full screen, and so given viewing copies: every gallery's. */
+export function viewedPathsOf({ content }: Parameters<typeof tilePicturePathsOf>[0]): string[] {
+  return [...new Set([...content.galleryItems.values()].flat().map((item) => item.imagePath))];
+}
+
 export { assetPathsOf };

@@ -5,7 +5,13 @@ import path from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { isBundlePath, type LoadResult } from '../../src/app/config/load-description';
 import { launchLookOf, type LaunchLook } from './launch-look';
-import { thumbnailPathOf, thumbnailWidths } from '../../src/platform/bundle-layout';
+import {
+  thumbnailPathOf,
+  thumbnailWidths,
+  viewingFormats,
+  viewingPathOf,
+  viewingWidths,
+} from '../../src/platform/bundle-layout';
 import { splitIntoPages } from '../../src/gallery/picture-paging';
 import { precacheFileSizeLimit } from '../offline-store';
 import {
@@ -16,6 +22,7 @@ import {
   readDescriptionJson,
   soundPicturesFile,
   thumbnailedPathsOf,
+  viewedPathsOf,
 } from './description-file';
 
 export const bundleBase = 'bundle/';
@@ -80,6 +87,7 @@ export function appDescription(file: string): Plugin {
         problems: result.ok ? [] : result.problems,
         bundleBase,
         thumbnailWidths,
+        viewingWidths,
         thumbnailed: packaged?.startThumbnailed ?? [],
         content: packaged?.addresses ?? { galleryItems: {}, keywords: '' },
       })};`;
@@ -120,7 +128,8 @@ export function appDescription(file: string): Plugin {
       const thumbnails = thumbnailedPathsOf(result).flatMap((asset) =>
         thumbnailWidths.map((width) => thumbnailPathOf(asset, width)),
       );
-      for (const asset of [...assets, ...thumbnails]) {
+      const copies = viewedPathsOf(result).flatMap(viewingCopiesOf);
+      for (const asset of [...assets, ...thumbnails, ...copies]) {
         const from = path.join(root, asset);
         if (!existsSync(from)) continue;
         const to = path.join(outDir, bundleBase, asset);
@@ -182,10 +191,14 @@ function packageContent(checked: Checked, root: string, assetsDir: string) {
     return fileName;
   };
   const galleryItems: Record<string, string> = {};
-  const listOf = (items: readonly { imagePath: string }[]) => ({
-    items,
-    thumbnailed: items.map((item) => item.imagePath).filter((asset) => thumbnailed.has(asset)),
-  });
+  const listOf = (items: readonly { imagePath: string }[]) => {
+    const paths = items.map((item) => item.imagePath);
+    return {
+      items,
+      thumbnailed: paths.filter((asset) => thumbnailed.has(asset)),
+      viewable: paths.filter((asset) => hasViewingCopies(root, asset)),
+    };
+  };
   for (const [route, items] of checked.content.galleryItems) {
     const [first = [], ...later] = splitIntoPages(items, picturesPerPage);
     const pages = later.map((page) => path.posix.basename(add('pictures', listOf(page))));
@@ -288,6 +301,17 @@ function hasThumbnails(root: string, asset: string): boolean {
   return thumbnailWidths.every((width) =>
     existsSync(path.join(root, thumbnailPathOf(asset, width))),
   );
+}
+
+function viewingCopiesOf(asset: string): string[] {
+  return viewingWidths.flatMap((width) =>
+    viewingFormats.map((format) => viewingPathOf(asset, width, format)),
+  );
+}
+
+/** Every copy, or the viewer shows the full picture: a browser may need either format. */
+function hasViewingCopies(root: string, asset: string): boolean {
+  return viewingCopiesOf(asset).every((copy) => existsSync(path.join(root, copy)));
 }
 
 const contentTypes: Record<string, string> = {

@@ -58,6 +58,8 @@ export async function renderPages(baseUrl: string): Promise<DrawnPage[]> {
     baseUrl: baseUrl + bundle.bundleBase,
     thumbnailWidths: bundle.thumbnailWidths,
     thumbnailed: new Set(bundle.thumbnailed),
+    viewingWidths: bundle.viewingWidths,
+    viewable: new Set(),
   });
   const others = config.screens
     .map((entry) => entry.config.route)

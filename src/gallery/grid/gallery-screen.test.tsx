@@ -48,6 +48,7 @@ const titlesOf = (count: number) => Array.from({ length: count }, (_, index) => 
 
 const thumbnailed: AssetBundle = {
   urlOf: (path) => `/bundle/${path}`,
+  viewingUrlOf: (path) => `/bundle/${path}`,
   thumbnailsOf: (path) => [256, 512].map((width) => ({ url: `/thumbs/${width}/${path}`, width })),
   load: async () => new Blob(),
   prefetch: () => {},

@@ -32,6 +32,7 @@ describe('a tile picture', () => {
 
   const assets = (widths: number[]): AssetBundle => ({
     urlOf: (path) => `/b/${path}`,
+    viewingUrlOf: (path) => `/b/${path}`,
     thumbnailsOf: (path) => widths.map((width) => ({ url: `/t/${width}/${path}`, width })),
     load: async () => new Blob(),
     prefetch: () => {},

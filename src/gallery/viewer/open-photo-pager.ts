@@ -164,11 +164,28 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
   // The viewer owns the keyboard (through the app's window port).
   pswp.on('keydown', (event) => event.preventDefault());
 
-  // Sizes are learnt when a picture arrives, for the slide on screen and for preloaded ones.
-  pswp.on('contentLoadImage', ({ content }) => {
+  // On a slow link the neighbours would share it with the picture tapped: they wait until it
+  // has arrived (or failed), or until the user moves on.
+  let neighboursHeld = true;
+  const heldNeighbours = new Set<Content>();
+  const releaseNeighbours = () => {
+    if (!neighboursHeld) return;
+    neighboursHeld = false;
+    for (const content of heldNeighbours) content.loadImage(false);
+    heldNeighbours.clear();
+  };
+  pswp.on('contentLoadImage', (event) => {
+    const { content } = event;
+    if (neighboursHeld && content.index !== initialIndex) {
+      heldNeighbours.add(content);
+      event.preventDefault();
+      return;
+    }
+    // Sizes are learnt when a picture arrives, for the slide on screen and for preloaded ones.
     content.element?.addEventListener('load', () => learnSize(content), { once: true });
   });
   pswp.on('loadComplete', ({ content, isError }) => {
+    if (content.index === initialIndex) releaseNeighbours();
     if (!isError) return learnSize(content);
     failed.add(content.index);
     if (!disposed) setup.onPictureFailed?.();
@@ -212,6 +229,8 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
 
   pswp.on('change', () => {
     if (disposed) return;
+    // photoswipe also reports the opening page as a change.
+    if (pswp.currIndex !== initialIndex) releaseNeighbours();
     events.onIndexChange(pswp.currIndex);
     // A failed picture shown again is asked for again, once photoswipe has
     // finished moving its slides about.

@@ -353,12 +353,39 @@ describe('PhotoViewerPage', () => {
     expect(screen.getByRole('status').textContent).toBe('');
   });
 
+  it("shows copies drawn for the window's device pixels, and crops the original", async () => {
+    const loaded: string[] = [];
+    const { content, gallery } = setUp({
+      platform: {
+        assets: {
+          urlOf: (path) => `/bundle/${path}`,
+          viewingUrlOf: (path, drawnWidth) => `/view/${drawnWidth}/${path}`,
+          thumbnailsOf: () => [],
+          load: async (path) => {
+            loaded.push(path);
+            return new Blob(['jpeg'], { type: 'image/jpeg' });
+          },
+          prefetch: () => {},
+        },
+      },
+    });
+    const items = content.galleryItems.get(gallery.route)!;
+    // 540 CSS pixels at a ratio of 2.
+    expect(pager.props!.pictures.map((picture) => picture.url)).toEqual(
+      items.map((item) => `/view/1080/${item.imagePath}`),
+    );
+    fireEvent.click(viewer().getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await settle();
+    expect(loaded).toEqual([items[1]!.imagePath]);
+  });
+
   it('tells when the picture could not be read for cropping', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     setUp({
       platform: {
         assets: {
           urlOf: (path) => `/bundle/${path}`,
+          viewingUrlOf: (path) => `/bundle/${path}`,
           thumbnailsOf: () => [],
           load: async () => Promise.reject(new Error('HTTP 404')),
           prefetch: () => {},

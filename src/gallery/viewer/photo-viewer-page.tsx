@@ -99,11 +99,16 @@ function PhotoViewer({
   const pager = useRef<PagerControl | null>(null);
   const item = items[index];
   const body = bodyOfCropState(cropState);
-  const pictures = useMemo(
-    () =>
-      items.map((entry) => ({ url: platform.assets.urlOf(entry.imagePath), title: entry.title })),
-    [items, platform.assets],
-  );
+  // The pager fills the window's width; its pictures are chosen for that many device pixels.
+  // A later turn of the phone keeps them: the other copy would be loaded anew.
+  const pictures = useMemo(() => {
+    const { width, devicePixelRatio } = platform.windowMetrics.current();
+    const drawnWidth = Math.round(width * devicePixelRatio);
+    return items.map((entry) => ({
+      url: platform.assets.viewingUrlOf(entry.imagePath, drawnWidth),
+      title: entry.title,
+    }));
+  }, [items, platform.assets, platform.windowMetrics]);
 
   const apply = useCallback(
     (event: ControlsEvent) => setControlsVisible((visible) => nextControlsVisible(visible, event)),

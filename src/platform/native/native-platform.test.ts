@@ -4,7 +4,13 @@ import { createNativeHost } from './native-platform';
 describe('the native host', () => {
   it('loads with every plugin and builds its ports', () => {
     const { platform, firstPagePainted } = createNativeHost(
-      { baseUrl: '/bundle/', thumbnailWidths: [], thumbnailed: new Set() },
+      {
+        baseUrl: '/bundle/',
+        thumbnailWidths: [],
+        thumbnailed: new Set(),
+        viewingWidths: [],
+        viewable: new Set(),
+      },
       { galleryItems: {}, keywords: '/keywords.json' },
     );
     expect(platform.wallpaperSetter.effect).toBe('wallpaperSet');

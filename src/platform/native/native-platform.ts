@@ -62,6 +62,7 @@ export function createNativeHost(bundle: BundleLayout, content: ContentAddresses
   const get: HttpGet = (options) => CapacitorHttp.get(options);
   const history = createWebHistory();
   const thumbnailed = new Set(bundle.thumbnailed);
+  const viewable = new Set(bundle.viewable);
   driveBackButton(App, history);
 
   const platform: Platform = {
@@ -73,10 +74,11 @@ export function createNativeHost(bundle: BundleLayout, content: ContentAddresses
     http: createNativeHttp(get, webTimers),
     hmac: webHmacSha1,
     urlOpener: createNativeUrlOpener(os, AppLauncher, Browser),
-    assets: createWebAssetBundle({ ...bundle, thumbnailed }),
-    content: createWebDescriptionContent(content, (paths) =>
-      paths.forEach((path) => thumbnailed.add(path)),
-    ),
+    assets: createWebAssetBundle({ ...bundle, thumbnailed, viewable }),
+    content: createWebDescriptionContent(content, (copies) => {
+      copies.thumbnailed.forEach((path) => thumbnailed.add(path));
+      copies.viewable.forEach((path) => viewable.add(path));
+    }),
     history,
     window: createNativeAppWindow(webAppWindow, StatusBar, log, {
       paintsBackground: statusBarTakesColour(os, navigator.userAgent),

@@ -32,6 +32,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     assets: {
       urlOf: (path: string) => `/bundle/${path}`,
       thumbnailsOf: () => [],
+      viewingUrlOf: (path: string) => `/bundle/${path}`,
       load: async () => new Blob(['jpeg'], { type: 'image/jpeg' }),
       prefetch: () => {},
     },

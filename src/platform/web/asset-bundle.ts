@@ -1,5 +1,6 @@
 import type { AssetBundle, Timers } from '../ports';
-import { thumbnailPathOf } from '../bundle-layout';
+import { thumbnailPathOf, viewingPathOf, type ViewingFormat } from '../bundle-layout';
+import { watchViewingFormat } from './avif-support';
 import { webTimers } from './basics';
 import { fetchWithin, type FetchFunction } from './time-limited-fetch';
 
@@ -13,12 +14,18 @@ export interface BundleLayout {
   readonly thumbnailWidths: readonly number[];
   /** Asset paths that have thumbnails. */
   readonly thumbnailed: ReadonlySet<string>;
+  /** Widths of the viewer's copies, made for gallery pictures. */
+  readonly viewingWidths: readonly number[];
+  /** Asset paths that have viewing copies. */
+  readonly viewable: ReadonlySet<string>;
 }
 
 export interface AssetLoading {
   readonly timers?: Timers;
   readonly fetch?: FetchFunction;
   readonly loadTimeoutMs?: number;
+  /** The format of viewing copies the browser draws, asked each time a copy is chosen. */
+  readonly viewingFormat?: () => ViewingFormat;
 }
 
 export function createWebAssetBundle(
@@ -27,6 +34,7 @@ export function createWebAssetBundle(
     timers = webTimers,
     fetch = (input, init) => globalThis.fetch(input, init),
     loadTimeoutMs = pictureLoadTimeoutMs,
+    viewingFormat = watchViewingFormat(),
   }: AssetLoading = {},
 ): AssetBundle {
   const urlOf = (assetPath: string) =>
@@ -40,6 +48,16 @@ export function createWebAssetBundle(
             width,
           }))
         : [],
+    viewingUrlOf: (assetPath, drawnWidth) =>
+      layout.viewable.has(assetPath) && layout.viewingWidths.length > 0
+        ? urlOf(
+            viewingPathOf(
+              assetPath,
+              viewingWidthFor(layout.viewingWidths, drawnWidth),
+              viewingFormat(),
+            ),
+          )
+        : urlOf(assetPath),
     load: (assetPath) =>
       fetchWithin(
         urlOf(assetPath),
@@ -60,6 +78,16 @@ export function createWebAssetBundle(
       });
     },
   } satisfies AssetBundle;
+}
+
+/**
+ * The narrowest copy that is sharp when drawn `drawnWidth` device pixels wide, or the widest
+ * there is. A copy a tenth narrower than the drawing still looks sharp, and a phone 412 CSS
+ * pixels wide at a ratio of 2.625 draws 1082 pixels.
+ */
+export function viewingWidthFor(widths: readonly number[], drawnWidth: number): number {
+  const sorted = [...widths].sort((a, b) => a - b);
+  return sorted.find((width) => width >= drawnWidth * 0.9) ?? (sorted.at(-1) as number);
 }
 
 /** After the page has loaded, once the main thread has nothing to do. */

@@ -15,6 +15,7 @@ const files: Record<string, unknown> = {
   '/assets/pictures-1.json': {
     items: [picture],
     thumbnailed: ['a/1.jpg'],
+    viewable: ['a/1.jpg'],
     total: 1,
     pageSize: 1,
     pages: [],
@@ -45,6 +46,7 @@ function serve({ offlineFor = 0, stalledFor = 0 } = {}) {
   });
   vi.stubGlobal('fetch', fetch);
   const thumbnailed: string[] = [];
+  const viewable: string[] = [];
   const time = new FakeTime();
   const content = createWebDescriptionContent(
     {
@@ -55,10 +57,13 @@ function serve({ offlineFor = 0, stalledFor = 0 } = {}) {
       },
       keywords: '/assets/keywords-1.json',
     },
-    (paths) => thumbnailed.push(...paths),
+    (copies) => {
+      thumbnailed.push(...copies.thumbnailed);
+      viewable.push(...copies.viewable);
+    },
     { timers: time },
   );
-  return { fetch, content, thumbnailed, time, signals };
+  return { fetch, content, thumbnailed, viewable, time, signals };
 }
 
 afterEach(() => vi.unstubAllGlobals());
@@ -66,12 +71,13 @@ afterEach(() => vi.unstubAllGlobals());
 const onePage = { items: [picture], total: 1, pageSize: 1 };
 
 describe('the packaged description content', () => {
-  it('fetches a gallery list once and makes its thumbnails known first', async () => {
-    const { fetch, content, thumbnailed } = serve();
+  it('fetches a gallery list once and makes its thumbnails and copies known first', async () => {
+    const { fetch, content, thumbnailed, viewable } = serve();
     expect(await content.galleryPage('/g', 0)).toEqual(onePage);
     expect(await content.galleryPage('/g', 0)).toEqual(onePage);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(thumbnailed).toContain('a/1.jpg');
+    expect(viewable).toContain('a/1.jpg');
     expect(await content.keywords()).toEqual(new Map([['/g', ['photo', 'gallery', '1', '1']]]));
   });
 

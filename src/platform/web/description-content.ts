@@ -16,8 +16,8 @@ export const contentTimeoutMs = 15_000;
 export interface ContentAddresses {
   /**
    * Gallery route to the address of its first page of pictures:
-   * `{ items, thumbnailed, total, pageSize, pages }`, `pages` naming the files
-   * of the later ones (`{ items, thumbnailed }`) beside it.
+   * `{ items, thumbnailed, viewable, total, pageSize, pages }`, `pages` naming the files
+   * of the later ones (`{ items, thumbnailed, viewable }`) beside it.
    */
   readonly galleryItems: Readonly<Record<string, string>>;
   /** The address of every screen's keywords (a JSON array of [route, keywords]). */
@@ -32,8 +32,11 @@ export interface ContentAddresses {
  */
 export function createWebDescriptionContent(
   addresses: ContentAddresses,
-  /** Told which of a gallery's pictures have thumbnails, before the pictures are handed out. */
-  addThumbnailed: (assetPaths: readonly string[]) => void,
+  /**
+   * Told which of a gallery's pictures have thumbnails and viewing copies, before the pictures
+   * are handed out.
+   */
+  addCopies: (copies: PictureCopies) => void,
   {
     timers = webTimers,
     fetch = (input, init) => globalThis.fetch(input, init),
@@ -64,7 +67,7 @@ export function createWebDescriptionContent(
         throw new Error(`The gallery "${route}" has no page ${page}`);
       const list =
         later === undefined ? first : ((await loadJson(besides(url, later))) as PictureList);
-      addThumbnailed(list.thumbnailed);
+      addCopies({ thumbnailed: list.thumbnailed, viewable: list.viewable ?? [] });
       return { items: list.items, total, pageSize } satisfies PicturePage;
     },
     async keywords() {
@@ -74,9 +77,16 @@ export function createWebDescriptionContent(
   };
 }
 
-interface PictureList {
-  readonly items: readonly PackagedPicture[];
+/** Which pictures of a list the build made smaller copies of. */
+export interface PictureCopies {
   readonly thumbnailed: readonly string[];
+  readonly viewable: readonly string[];
+}
+
+interface PictureList extends Omit<PictureCopies, 'viewable'> {
+  readonly items: readonly PackagedPicture[];
+  /** Missing from lists built before viewing copies were made. */
+  readonly viewable?: readonly string[];
 }
 
 interface FirstPage extends PictureList {

@@ -23,8 +23,9 @@ import { afterStart } from './after-start';
 /** Every port, as a browser provides it. */
 export function createWebPlatform(bundle: BundleLayout, content: ContentAddresses): Platform {
   const viewer = lazyViewerServices();
-  // Gallery pictures' thumbnails become known as their lists load.
+  // Gallery pictures' thumbnails and viewing copies become known as their lists load.
   const thumbnailed = new Set(bundle.thumbnailed);
+  const viewable = new Set(bundle.viewable);
   return {
     log: webLog,
     clock: webClock,
@@ -34,10 +35,11 @@ export function createWebPlatform(bundle: BundleLayout, content: ContentAddresse
     http: createWebHttp(),
     hmac: webHmacSha1,
     urlOpener: webUrlOpener,
-    assets: createWebAssetBundle({ ...bundle, thumbnailed }),
-    content: createWebDescriptionContent(content, (paths) =>
-      paths.forEach((path) => thumbnailed.add(path)),
-    ),
+    assets: createWebAssetBundle({ ...bundle, thumbnailed, viewable }),
+    content: createWebDescriptionContent(content, (copies) => {
+      copies.thumbnailed.forEach((path) => thumbnailed.add(path));
+      copies.viewable.forEach((path) => viewable.add(path));
+    }),
     history: createWebHistory(),
     window: webAppWindow,
     lifecycle: createWebAppLifecycle(),

@@ -99,6 +99,7 @@ describe('the dashboard', () => {
         platform: {
           assets: {
             urlOf: (path: string) => `/full/${path}`,
+            viewingUrlOf: (path: string) => `/full/${path}`,
             thumbnailsOf: (path: string) => [{ url: `/thumb/${path}`, width: 512 }],
             load: async () => new Blob(),
             prefetch: () => {},
