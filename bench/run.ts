@@ -23,6 +23,7 @@ import { scrollAppGallery, scrollPlainGallery, type ScrollFigures } from './scro
 import { freePort, serve, stopAll } from './servers';
 import { measureStart } from './start-up';
 import { countBlankFrames } from './screen-changes';
+import { measureTaps, tapRows } from './tap-to-paint';
 import { cpuSlowdown, slow4g } from './phone';
 
 const out = path.resolve('bench/out');
@@ -241,6 +242,9 @@ async function main() {
       () => cropInApp(browser, app, 'Finger heart'),
       () => cropInBareWorker(browser, `${origin}${plain.crop}`),
     );
+    const taps = await repeat(runs, 'tap to next paint', () =>
+      measureTaps(browser, app, 'Finger heart'),
+    );
     const starts = await pairs(
       runs,
       'dashboard start',
@@ -264,6 +268,7 @@ async function main() {
       },
       ...scrollRows(scrolls.app, scrolls.plain),
       ...cropRows(crops.app, crops.plain),
+      ...tapRows(taps),
       {
         figure: 'dashboard start, 10,000-picture description vs shipped',
         unit: 'ms',
