@@ -37,7 +37,11 @@ export interface PlainPages {
   dashboard: string;
   gallery1: string;
   gallery4: string;
+  /** The first picture of gallery 4, whole, as its address shows it. */
+  picture4: string;
   crop: string;
+  /** The app's own address of gallery 4, which the plain pages of it stand for. */
+  gallery4Route: string;
 }
 
 const head = (title: string) =>
@@ -91,6 +95,14 @@ img{width:100%;aspect-ratio:1;object-fit:cover;display:block;background:#ddd}
 </style><header>${gallery.title}</header><main>${tiles.join('')}</main>`;
 }
 
+function picturePage(imagePath: string, title: string): string {
+  return `${head(title)}<style>
+body{margin:0;background:#000;color:#fff}
+header{height:56px;display:flex;align-items:center;padding:0 16px;font:700 20px sans-serif}
+img{position:fixed;inset:0;width:100%;height:100%;object-fit:contain}
+</style><img src="${bundleUrl(imagePath)}" alt=""><header>${title}</header>`;
+}
+
 /** The same cut as the app's crop (decode, cut to the screen's proportions, PNG), in a bare worker. */
 function cropPage(imagePath: string): string {
   return `${head('Crop')}<style>body{margin:0;font-family:sans-serif}</style>
@@ -123,6 +135,25 @@ const cropWorker = `self.addEventListener('message', async (event) => {
 });
 `;
 
+/**
+ * The page with its style and script in files of their own, which the app's
+ * content policy (no inline style or script) lets through as it does the app's.
+ */
+function outOfLine(fileName: string, html: string): [string, string][] {
+  const base = fileName.replace(/\.html$/, '');
+  const files: [string, string][] = [];
+  const page = html
+    .replace(/<style>([\s\S]*?)<\/style>/, (_, css: string) => {
+      files.push([`${base}.css`, css]);
+      return `<link rel="stylesheet" href="/${base}.css">`;
+    })
+    .replace(/<script type="module">([\s\S]*?)<\/script>/, (_, js: string) => {
+      files.push([`${base}.js`, js]);
+      return `<script type="module" src="/${base}.js"></script>`;
+    });
+  return [[fileName, page], ...files];
+}
+
 /** Writes the plain pages into a built app's folder; returns their files. */
 export function writePlainPages(
   description: string,
@@ -137,12 +168,18 @@ export function writePlainPages(
     dashboard: ['plain-dashboard.html', dashboardPage(json.screens, json.appName)],
     gallery1: ['plain-gallery-1.html', galleryPage(galleries[0]!)],
     gallery4: ['plain-gallery-4.html', galleryPage(galleries[3]!)],
+    picture4: [
+      'plain-picture-4.html',
+      picturePage(galleries[3]!.items![0]!.imagePath, galleries[3]!.title),
+    ],
     crop: ['plain-crop.html', cropPage(galleries[3]!.items![0]!.imagePath)],
   } as const;
   const files: string[] = [];
   for (const [fileName, html] of Object.values(pages)) {
-    files.push(path.join(outDir, fileName));
-    writeFileSync(files.at(-1)!, html);
+    for (const [name, text] of outOfLine(fileName, html)) {
+      files.push(path.join(outDir, name));
+      writeFileSync(files.at(-1)!, text);
+    }
   }
   files.push(path.join(outDir, 'plain-crop-worker.js'));
   writeFileSync(files.at(-1)!, cropWorker);
@@ -150,7 +187,9 @@ export function writePlainPages(
     dashboard: `/${pages.dashboard[0]}`,
     gallery1: `/${pages.gallery1[0]}`,
     gallery4: `/${pages.gallery4[0]}`,
+    picture4: `/${pages.picture4[0]}`,
     crop: `/${pages.crop[0]}`,
+    gallery4Route: galleries[3]!.route,
     files,
   };
 }

@@ -30,7 +30,9 @@ import { scrollAppGallery, scrollPlainGallery, type ScrollFigures } from './scro
 import { freePort, serve, stopAll } from './servers';
 import { measureStart } from './start-up';
 import { countBlankFrames } from './screen-changes';
+import { measureTaps, tapRows } from './tap-to-paint';
 import { cpuSlowdown, slow4g } from './phone';
+import { deepLinkRows, measureDeepLinks } from './deep-links';
 
 const out = path.resolve('bench/out');
 const shipped = path.resolve('src/generated/velvora.json');
@@ -173,6 +175,34 @@ function scrollRows(app: ScrollFigures[], plain: ScrollFigures[]): Row[] {
   ];
 }
 
+function wheelRows(app: ScrollFigures[], plain: ScrollFigures[]): Row[] {
+  return [
+    {
+      figure: 'gallery wheel scroll, 4x CPU: p95 frame',
+      unit: 'ms',
+      app: pick(app, 'p95'),
+      plain: pick(plain, 'p95'),
+      goal: 'ratio <= 1.2',
+      note: 'gallery 1, wheel notches of 100 px a frame apart over 10,000 px (or to its end)',
+    },
+    {
+      figure: 'gallery wheel scroll, 4x CPU: frames over 25 ms',
+      unit: 'count',
+      app: pick(app, 'slowFrames'),
+      plain: pick(plain, 'slowFrames'),
+      goal: 'at most twice the plain page',
+      note: `long animation frames: app ${summary(pick(app, 'longFrames'), 'count')}, plain page ${summary(pick(plain, 'longFrames'), 'count')}`,
+    },
+    {
+      figure: 'gallery wheel scroll: elements in the page at the end',
+      unit: 'count',
+      app: pick(app, 'domNodes'),
+      plain: pick(plain, 'domNodes'),
+      goal: '',
+    },
+  ];
+}
+
 function cropRows(app: CropFigures[], bare: CropFigures[]): Row[] {
   return [
     {
@@ -243,6 +273,20 @@ async function main() {
       () => scrollAppGallery(browser, app, 'Pastel sky'),
       () => scrollPlainGallery(browser, `${origin}${plain.gallery1}`),
     );
+    const wheels = await pairs(
+      runs,
+      'gallery wheel scroll',
+      () => scrollAppGallery(browser, app, 'Pastel sky', 'wheel'),
+      () => scrollPlainGallery(browser, `${origin}${plain.gallery1}`, 'wheel'),
+    );
+    const deepLinks = await repeat(runs, 'deep links', () =>
+      measureDeepLinks(browser, app, dist, {
+        gallery: plain.gallery4Route,
+        picture: `${plain.gallery4Route}/0`,
+        plainGallery: plain.gallery4,
+        plainPicture: plain.picture4,
+      }),
+    );
     const crops = await pairs(
       runs,
       'crop',
@@ -250,6 +294,9 @@ async function main() {
       () => cropInBareWorker(browser, `${origin}${plain.crop}`),
     );
     const sharp = await measureSharpPicture(browser, origin, plainSharp, runs);
+    const taps = await repeat(runs, 'tap to next paint', () =>
+      measureTaps(browser, app, 'Finger heart'),
+    );
     const starts = await pairs(
       runs,
       'dashboard start',
@@ -272,7 +319,10 @@ async function main() {
         note: `${scores.length} runs, default mobile settings (simulated slow 4G, 4x CPU)`,
       },
       ...scrollRows(scrolls.app, scrolls.plain),
+      ...wheelRows(wheels.app, wheels.plain),
+      ...deepLinkRows(deepLinks),
       ...cropRows(crops.app, crops.plain),
+      ...tapRows(taps),
       {
         figure: 'dashboard start, 10,000-picture description vs shipped',
         unit: 'ms',

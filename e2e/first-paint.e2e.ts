@@ -114,7 +114,7 @@ function tapAndSeeItHeld(name: string, taps = 1) {
 test('a swipe from the edge opens the drawer the first time too', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('#root[data-attached]')).toBeAttached();
-  await expect(page.getByText('Header Title')).toHaveCount(0);
+  await expect(page.getByText('Header Title')).toBeHidden();
   const { height } = page.viewportSize()!;
   const session = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
@@ -143,9 +143,9 @@ test('the app takes over the page it finds, without a hydration error', async ({
   await expect(page.locator('[data-testid="dashboard-grid"][data-drawn-ahead]')).toBeAttached();
   expect(errors).toEqual([]);
 
-  // The drawer's picture arrives while idle, and the drawer itself only when opened.
+  // The drawer's picture arrives while idle, and the drawer stays out of sight until opened.
   await headerFetched;
-  await expect(page.getByText('Header Title')).toHaveCount(0);
+  await expect(page.getByText('Header Title')).toBeHidden();
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(page.getByText('Header Title')).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Screens' })).toBeVisible();

@@ -3,11 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { renderApp } from '../startup/testing/render-app';
 import { createFakePlatform } from '../../platform/testing/fake-platform';
 import { screenBuilders } from '../../screens/velvora-screens';
+import type { FakeFrameScheduler } from '../../platform/testing/fake-frame-scheduler';
 
 const headerImage = 'downloaded_assets/file_1647091120050.jpg';
 
 describe('the navigation drawer', () => {
-  it('mounts nothing before it is first opened, only prefetches its picture, then stays', async () => {
+  function renderWithHeader() {
     const thumbnail = 'thumbnails/512/header.webp';
     const assets = {
       ...createFakePlatform().assets,
@@ -16,11 +17,31 @@ describe('the navigation drawer', () => {
       prefetch: vi.fn(),
     };
     const app = renderApp({ screens: screenBuilders, platform: { assets } });
+    return { app, assets, thumbnail, frames: app.platform.frames as FakeFrameScheduler };
+  }
+
+  const hiddenHeader = () =>
+    screen.queryByText('Header Title', { selector: '[aria-hidden="true"] *' });
+
+  it('mounts nothing at start, only prefetches its picture; once idle it is there, hidden', async () => {
+    const { assets, thumbnail, frames } = renderWithHeader();
     expect(screen.queryByText('Header Title')).toBeNull();
     expect(document.body.innerHTML).not.toContain(thumbnail);
     // The header's thumbnail, not the full picture.
     expect(assets.prefetch).toHaveBeenCalledWith(thumbnail);
 
+    act(() => frames.runIdle());
+    await waitFor(() => expect(hiddenHeader()).toBeTruthy());
+    expect(screen.queryByRole('navigation', { name: 'Screens' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Navigation menu' })).toBeNull();
+  });
+
+  it.each([
+    { when: 'before the browser is idle', idleFirst: false },
+    { when: 'after it was mounted ahead', idleFirst: true },
+  ])('opens $when, and stays mounted once closed', async ({ idleFirst }) => {
+    const { app, frames } = renderWithHeader();
+    if (idleFirst) act(() => frames.runIdle());
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const drawer = await screen.findByRole('navigation', { name: 'Screens' });
     expect(within(drawer).getAllByRole('button').length).toBeGreaterThan(0);
@@ -29,6 +50,6 @@ describe('the navigation drawer', () => {
     await act(() => app.routes.pop());
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Screens' })).toBeNull());
     // Closed again, but kept: a second opening draws nothing anew.
-    expect(screen.getByText('Header Title', { selector: '[aria-hidden="true"] *' })).toBeTruthy();
+    expect(hiddenHeader()).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -27,26 +27,35 @@ export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
   const themes = useThemeSet();
   const page = usePage();
   const { routes } = useNavigation();
-  const { assets } = usePlatform();
+  const { assets, frames } = usePlatform();
   const open = page.overlay === drawerOverlay;
-  // Nothing of the drawer is mounted before it is first wanted: no slide to
-  // lay out at start and no header picture to load. Its picture is fetched
-  // once the page is idle, so the first opening is still instant.
-  const [opened, setOpened] = useState(open);
-  if (open && !opened) setOpened(true);
+  // Nothing of the drawer is mounted at start: no slide to lay out and no
+  // header picture to load then. Once the browser is idle it is mounted,
+  // closed and hidden, so the first tap only slides it in; the render yields
+  // to any tap that comes meanwhile.
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
+  useEffect(() => {
+    if (mounted) return;
+    const handle = frames.requestIdle(() => startTransition(() => setMounted(true)));
+    return () => frames.cancelIdle(handle);
+  }, [frames, mounted]);
   const headerUrl = headerPictureUrl(assets, drawer);
   useEffect(() => assets.prefetch(headerUrl), [assets, headerUrl]);
+  // Built once per screen theme: a new theme would restyle the whole drawer
+  // at every opening.
+  const theme = useMemo(() => themes.drawer(ambient), [themes, ambient]);
   return (
-    <ThemeProvider theme={themes.drawer(ambient)}>
+    <ThemeProvider theme={theme}>
       <SwipeableDrawer
         open={open}
         onOpen={() => routes.push({ kind: 'overlay', name: drawerOverlay })}
         onClose={() => void routes.pop()}
         disableDiscovery
         swipeAreaWidth={20}
-        // Once opened it stays, so reopening draws nothing anew. Before, a
+        // Once mounted it stays, so opening draws nothing anew. Before, a
         // swipe from the edge mounts it as the swipe begins.
-        ModalProps={{ keepMounted: opened }}
+        ModalProps={{ keepMounted: mounted }}
         slotProps={{
           paper: {
             // Named as a whole; read out, its header would otherwise stand for it.
@@ -67,7 +76,8 @@ export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
   );
 }
 
-function DrawerContent({ drawer }: { drawer: DrawerConfig }) {
+/** Drawn once: opening and closing change nothing inside. */
+const DrawerContent = memo(function DrawerContent({ drawer }: { drawer: DrawerConfig }) {
   const app = useTheme().app;
   const { navigator, routes } = useNavigation();
   const { assets } = usePlatform();
@@ -145,7 +155,7 @@ function DrawerContent({ drawer }: { drawer: DrawerConfig }) {
       </ListItemButton>
     </>
   );
-}
+});
 
 function DrawerDivider({
   app,

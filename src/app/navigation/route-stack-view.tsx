@@ -2,6 +2,7 @@ import {
   memo,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -160,6 +161,9 @@ const PageHost = memo(function PageHost({
   useLayoutEffect(() => {
     opener.current = lastTapRef.current;
   }, [lastTapRef]);
+  // Built once: a change of the page's state (an overlay over it, covered,
+  // uncovered) reaches only what reads it, not the whole page.
+  const content = useMemo(() => renderEntry(entry, table), [entry, table]);
   return (
     <PageContext.Provider value={info}>
       <Box
@@ -197,7 +201,7 @@ const PageHost = memo(function PageHost({
               : `${motion === 'enter' ? enter : leave} ${pageMotion} forwards`,
         }}
       >
-        <PageErrorBoundary>{renderEntry(entry, table)}</PageErrorBoundary>
+        <PageErrorBoundary>{content}</PageErrorBoundary>
       </Box>
     </PageContext.Provider>
   );

@@ -4,14 +4,19 @@ import type { ReactNode } from 'react';
 import { renderApp } from './testing/render-app';
 import { screenBuilders } from '../../screens/velvora-screens';
 import { testRoutes } from '../config/testing/make-description';
+import { usePage } from '../navigation/navigation-context';
 
 function Broken(): never {
   throw new Error('draw failed');
 }
 
-/** Draws its children, or fails to while the fault is on, as a page whose dependency broke. */
+/**
+ * Draws its children, or fails to while the fault is on, as a page whose
+ * dependency broke. It reads the page's state, so covering the page draws it.
+ */
 const fault = { on: false };
 function Faulty({ children }: { children: ReactNode }) {
+  usePage();
   if (fault.on) throw new Error('dependency broke');
   return children;
 }
@@ -78,7 +83,7 @@ describe('a page that fails to draw', () => {
   it('is drawn afresh when it is uncovered again', async () => {
     const app = renderFaultyApp();
     await act(async () => app.routes.push({ kind: 'route', route: testRoutes.gallery }));
-    // Covering the gallery redraws it, and that draw fails.
+    // Covering the gallery redraws what reads its state, and that draw fails.
     fault.on = true;
     await act(async () =>
       app.routes.push({ kind: 'page', owner: {} as never, name: 'above', render: () => 'above' }),

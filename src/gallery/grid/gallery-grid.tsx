@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import type { GalleryItem } from '../../app/config/records';
@@ -167,7 +167,9 @@ export function GalleryGrid({
     const element = scroller.current;
     if (!element) return;
     box.current = { width: element.clientWidth, height: element.clientHeight };
-    show(element.scrollTop);
+    // The first tiles follow the page's first frame, so the tap that opened
+    // it is answered at once; React draws them in slices between frames.
+    startTransition(() => show(element.scrollTop));
     const observer = new ResizeObserver(() => {
       box.current = { width: element.clientWidth, height: element.clientHeight };
       show(element.scrollTop);

@@ -2,7 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { usePlatform } from '../../app/startup/platform-context';
 import { useReportUncaughtError } from '../../telemetry/crash/uncaught-errors';
-import type { Unsubscribe } from '../../platform/ports';
+import type { TimerHandle, Unsubscribe } from '../../platform/ports';
 import { watchConnectivity } from '../connectivity-watch';
 import type { Size } from '../geometry';
 import { measurePicture } from './measure-picture';
@@ -32,7 +32,7 @@ export interface PhotoPagerProps extends PagerEvents {
 
 /** The full-size, zoomable pictures; the pager is opened once, with the page's fixed inputs. */
 export function PhotoPager(props: PhotoPagerProps) {
-  const { connectivity } = usePlatform();
+  const { connectivity, frames, timers } = usePlatform();
   const report = useReportUncaughtError();
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
@@ -84,9 +84,17 @@ export function PhotoPager(props: PhotoPagerProps) {
     const first = pictures[initialIndex];
     // The tile's thumbnail is on screen and decoded: the flight starts from it at once.
     const placeholder = latest.current.placeholderOf?.(initialIndex);
-    if (placeholder) {
-      open(placeholder, placeholder.url);
-    } else {
+    let afterFirstFrame: TimerHandle | undefined;
+    const firstFrame = placeholder
+      ? // The tap's own frame paints first, the tile still pressed beneath the
+        // see-through page; the flight, with the pager's layout, starts in the next.
+        frames.requestFrame(() => {
+          afterFirstFrame = timers.setTimeout(() => {
+            if (!closed) open(placeholder, placeholder.url);
+          }, 0);
+        })
+      : undefined;
+    if (!placeholder) {
       const measured = first ? measurePicture(first.url) : Promise.reject(new Error('No picture'));
       // A picture that cannot be read opens anyway: its page shows the failure placeholder.
       void measured
@@ -98,11 +106,13 @@ export function PhotoPager(props: PhotoPagerProps) {
     }
     return () => {
       closed = true;
+      if (firstFrame) frames.cancelFrame(firstFrame);
+      if (afterFirstFrame !== undefined) timers.clearTimeout(afterFirstFrame);
       cancelWatch?.();
       if (controlRef.current === pager) controlRef.current = null;
       pager?.dispose();
     };
-  }, []);
+  }, [frames, timers]);
 
   return (
     <Box

@@ -96,12 +96,21 @@ export function createWebWindowMetrics(win: Window = window): WindowMetrics {
       textScale: rootFontSize / 16,
     };
   };
+  // The last reading, until the window next changes: a screen that starts
+  // watching as it mounts then forces no style calculation in the middle of
+  // the mount. Forgotten before any watcher of the change reads again.
+  let known: WindowMetricsSnapshot | undefined;
+  const forget = () => (known = undefined);
+  win.addEventListener('resize', forget);
+  win.visualViewport?.addEventListener('resize', forget);
+  win.screen?.orientation?.addEventListener('change', forget);
+  const read = () => (known = measure());
   return {
-    current: measure,
+    current: read,
     onChange(listener) {
-      let last = measure();
+      let last = known ?? read();
       const check = () => {
-        const next = measure();
+        const next = read();
         if (sameMetrics(next, last)) return;
         last = next;
         listener(next);
