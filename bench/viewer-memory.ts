@@ -6,10 +6,9 @@
 import { execSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, devices, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
 import { renderTable, type Row } from './figures';
-import { openPhonePage } from './phone';
 import { serve, stopAll } from './servers';
 
 export const swipes = Number(process.env.VIEWER_SWIPES ?? 300);
@@ -73,12 +72,23 @@ async function settledMemory(cdp: CDPSession, pids: readonly number[]): Promise<
 async function pageWithRenderers(browser: Browser, url: string) {
   const browserCdp = await browser.newBrowserCDPSession();
   const before = await renderers(browserCdp);
-  const phone = await openPhonePage(browser, { network: false, cpu: false });
-  await phone.cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-  await phone.page.goto(url);
+  // Not the phone page of the other figures: the protocol's network domain keeps
+  // a copy of every response in the renderer, which would count here.
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  await context.route('https://stats.velvora.example/**', (route) =>
+    route.fulfill({
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      contentType: 'application/json',
+      body: '{"isEnabled":false}',
+    }),
+  );
+  await context.route('https://crash.velvora.example/**', (route) => route.fulfill({ body: '{}' }));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
   const pids = [...(await renderers(browserCdp))].filter((pid) => !before.has(pid));
   await browserCdp.detach();
-  return { ...phone, pids };
+  return { page, cdp, pids, close: () => context.close() };
 }
 
 const activePicture =
