@@ -49,7 +49,8 @@ function privateBytes(pid: number): number {
   } catch {
     return 0; // gone
   }
-  const kib = (field: string) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? 0);
+  const kib = (field: string) =>
+    Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? 0);
   return (kib('Private_Clean') + kib('Private_Dirty') + kib('Swap')) * 1024;
 }
 
@@ -91,8 +92,7 @@ async function pageWithRenderers(browser: Browser, url: string) {
   return { page, cdp, pids, close: () => context.close() };
 }
 
-const activePicture =
-  '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)';
+const activePicture = '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)';
 
 /** Waits until the page on screen shows a picture other than `previous`, loaded and still. */
 async function pictureShown(page: Page, previous: string): Promise<string> {
@@ -182,7 +182,8 @@ export async function viewerMemoryInPlainPage(
     const { page, cdp } = phone;
     const show = (picture: string) =>
       page.evaluate(
-        (address) => (window as unknown as { benchShow(url: string): Promise<void> }).benchShow(address),
+        (address) =>
+          (window as unknown as { benchShow(url: string): Promise<void> }).benchShow(address),
         picture,
       );
     await show(shown[0]!);
@@ -199,8 +200,7 @@ export async function viewerMemoryInPlainPage(
 
 export function viewerMemoryRows(app: MemoryFigures[], plain: MemoryFigures[]): Row[] {
   const pick = (runs: MemoryFigures[], key: keyof MemoryFigures) => runs.map((run) => run[key]);
-  const growth = (runs: MemoryFigures[]) =>
-    runs.map((run) => run.afterLeaving - run.atStart);
+  const growth = (runs: MemoryFigures[]) => runs.map((run) => run.afterLeaving - run.atStart);
   return [
     {
       figure: `renderer memory after ${swipes} swipes in the viewer`,
