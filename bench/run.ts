@@ -31,6 +31,7 @@ import { freePort, serve, stopAll } from './servers';
 import { measureStart } from './start-up';
 import { countBlankFrames } from './screen-changes';
 import { measureTaps, tapRows } from './tap-to-paint';
+import { measureViewerMemory, writePlainViewerPage } from './viewer-memory';
 import { cpuSlowdown, slow4g } from './phone';
 import { deepLinkRows, measureDeepLinks } from './deep-links';
 
@@ -304,6 +305,13 @@ async function main() {
       () => measureStart(browser, app),
     );
     const changes = await repeat(runs, 'screen changes', () => countBlankFrames(browser, app));
+    // Long runs, CPU unthrottled: memory, not speed.
+    const memory = await measureViewerMemory(
+      browser,
+      origin,
+      writePlainViewerPage(dist),
+      Math.min(runs, 3),
+    );
     const lighthousePort = await freePort();
     const scores = await repeat(Math.min(runs, 3), 'Lighthouse', () =>
       lighthouseScore(executablePath, app, lighthousePort),
@@ -341,6 +349,7 @@ async function main() {
         goal: '0',
         note: `dashboard to a gallery and back, to About and back, finger taps at 4x CPU; ${Math.round(Math.min(...pick(changes, 'frames')))} or more frames sampled a run`,
       },
+      ...memory,
     ];
     console.log(`\n${renderTable(rows)}`);
     console.log(`\nViewing copies against their originals, at the copy's width:`);

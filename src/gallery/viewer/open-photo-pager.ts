@@ -85,6 +85,15 @@ const brokenImageIcon =
   '<path d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2m-3 ' +
   '6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4z"/></svg>';
 
+/** Stops a picture element's loading and lets its pixels go; its handlers would take that for a failure. */
+function emptyPicture(element: Element | null | undefined) {
+  if (!(element instanceof HTMLImageElement)) return;
+  element.onload = null;
+  element.onerror = null;
+  element.removeAttribute('srcset');
+  element.removeAttribute('src');
+}
+
 const limitsOfLevel = (level: ZoomLevel) => zoomLimitsOfSlide(level.panAreaSize, level.elementSize);
 
 export function openPhotoPager(setup: PagerSetup): PagerControl {
@@ -159,6 +168,13 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
     element.setAttribute('aria-label', setup.failureText);
     element.dataset.testid = 'viewer-picture-failed';
     return element;
+  });
+
+  // photoswipe lets go of a picture without emptying its element, which then
+  // holds the decoded pixels until it is collected; emptied, they go at once.
+  pswp.on('contentDestroy', ({ content }) => {
+    emptyPicture(content.element);
+    emptyPicture(content.placeholder?.element);
   });
 
   // The viewer owns the keyboard (through the app's window port).
@@ -247,6 +263,8 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
   const failed = new Set<number>();
   function reload(index: number) {
     failed.delete(index);
+    // photoswipe drops the failed content from its cache without destroying it.
+    pswp.contentLoader.getContentByIndex(index)?.destroy();
     pswp.refreshSlideContent(index);
   }
 
