@@ -232,6 +232,8 @@ for (const window of [
       expect(
         Math.abs(frame.height - picture.height) < 2 || Math.abs(frame.width - picture.width) < 2,
       ).toBe(true);
+      // Sideways the button waits beside the picture, which keeps the height (it had half).
+      if (height < 600) expect(picture.height).toBeGreaterThan(height * 0.6);
 
       // The saved picture has the frame's shape.
       const saved = await saveCrop(page, viewer);

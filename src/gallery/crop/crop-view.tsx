@@ -22,6 +22,11 @@ const bandColor = 'rgba(0, 0, 0, 0.784)';
 const handleClass = 'crop-corner-handle';
 const lineClass = 'crop-frame-line';
 const cropButtonInset = 16;
+// A phone held sideways: the button waits beside the picture rather than
+// under it, so the picture keeps the height, but for a band that leaves the
+// corner handle room.
+const sideways = '@media (orientation: landscape) and (max-height: 599px)';
+const sideButtonWidth = 280;
 
 /**
  * The crop layout: the picture under a frame of the screen's proportions that
@@ -101,7 +106,14 @@ export function CropView({
     >
       <ViewerAppBar title={title} leading="close" onLeading={onClose} floating={false} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
           <Box sx={{ height: '16px', flexShrink: 0, bgcolor: bandColor }} />
           <Box
             ref={pictureArea}
@@ -116,6 +128,7 @@ export function CropView({
               // Only the corner handle resizes; the frame's edges are drawn, not dragged.
               [`& .${lineClass}-wrapper`]: { pointerEvents: 'none' },
               [`& .${handleClass}`]: {
+                position: 'relative',
                 width: '26px',
                 height: '26px',
                 borderRadius: '50%',
@@ -124,6 +137,8 @@ export function CropView({
                 alignItems: 'center',
                 justifyContent: 'center',
                 transform: 'rotate(-30deg)',
+                // Drawn small, taken by a finger: the hit area is 48 px across.
+                '&::after': { content: '""', position: 'absolute', inset: '-11px' },
                 '&::before': {
                   content: '"\\f338"',
                   fontFamily: '"Font Awesome 5 Free"',
@@ -166,7 +181,14 @@ export function CropView({
               }}
             />
           </Box>
-          <Box sx={{ height: '80px', flexShrink: 0, bgcolor: bandColor }} />
+          <Box
+            sx={{
+              height: '80px',
+              flexShrink: 0,
+              bgcolor: bandColor,
+              [sideways]: { height: '24px' },
+            }}
+          />
         </Box>
         <Box
           sx={{
@@ -178,6 +200,13 @@ export function CropView({
             display: 'flex',
             justifyContent: 'center',
             pointerEvents: 'none',
+            [sideways]: {
+              left: 'auto',
+              width: `${sideButtonWidth}px`,
+              top: 0,
+              bottom: 0,
+              alignItems: 'center',
+            },
           }}
         >
           <Fab
