@@ -57,12 +57,20 @@ export async function waitFor<T>(
   }
 }
 
+/** JSON with the keys in order, so that objects compare by their content. */
+const canonical = (value: unknown): string =>
+  js(value, (_, part: unknown) =>
+    part && typeof part === 'object' && !Array.isArray(part)
+      ? Object.fromEntries(Object.entries(part).sort(([a], [b]) => a.localeCompare(b)))
+      : part,
+  );
+
 function expectEqual(actual: unknown, expected: unknown, what: string) {
-  if (js(actual) !== js(expected)) throw new Error(`${what}: ${js(actual)}, not ${js(expected)}`);
+  if (canonical(actual) !== canonical(expected))
+    throw new Error(`${what}: ${canonical(actual)}, not ${canonical(expected)}`);
 }
 
-const settle = (session: Session) =>
-  waitFor(session, 'settled()', 'pages to stop sliding in');
+const settle = (session: Session) => waitFor(session, 'settled()', 'pages to stop sliding in');
 const heading = (session: Session, title: string) =>
   waitFor(session, `settled() && heading() === ${js(title)}`, `the page "${title}"`);
 
@@ -93,7 +101,11 @@ const tileAt = (index: number) =>
 
 async function openViewer(session: Session, gallery: string, index: number) {
   await openGallery(session, gallery);
-  const at = await waitFor<Point>(session, `${tileAt(index)} && centre(${tileAt(index)})`, 'the tile');
+  const at = await waitFor<Point>(
+    session,
+    `${tileAt(index)} && centre(${tileAt(index)})`,
+    'the tile',
+  );
   await session.click(at);
   await viewerShows(session, itemsOf(gallery)[index]!.title);
 }
@@ -145,7 +157,8 @@ export const journeys: Journey[] = [
         await waitFor(session, `button(${js(title)})`, `the dashboard tile "${title}"`);
       const errors = session.consoleErrors();
       // The statistics service is out of reach here; the app goes on without it.
-      const unexpected = Array.isArray(errors) && errors.filter((text) => !text.includes(statsService));
+      const unexpected =
+        Array.isArray(errors) && errors.filter((text) => !text.includes(statsService));
       if (unexpected) expectEqual(unexpected, [], 'console errors');
       else context.skipCheck('console stays clean', errors.unknown);
     },
@@ -164,7 +177,14 @@ export const journeys: Journey[] = [
       })()`);
       expectEqual(
         geometry,
-        { strip: 0, left: 0, right: geometry.viewport, width: (geometry.viewport! - 4) / 2, gap: 4, viewport: geometry.viewport },
+        {
+          strip: 0,
+          left: 0,
+          right: geometry.viewport,
+          width: (geometry.viewport! - 4) / 2,
+          gap: 4,
+          viewport: geometry.viewport,
+        },
         'grid geometry',
       );
       const last = itemsOf('Neon night').length - 1;
@@ -265,17 +285,25 @@ export const journeys: Journey[] = [
       await openApp(context);
       await tap(session, 'Open navigation menu');
       const drawer = `document.querySelector('nav[aria-label="Screens"]')`;
-      await waitFor(session, `${drawer} && shown(${drawer}) && box(${drawer}).x >= 0`, 'the drawer');
+      await waitFor(
+        session,
+        `${drawer} && shown(${drawer}) && box(${drawer}).x >= 0`,
+        'the drawer',
+      );
       await tap(session, 'Neon night', drawer);
       await heading(session, 'Neon night');
       await waitFor(session, `!${drawer} || !shown(${drawer})`, 'the drawer to close');
       await session.back();
       await heading(session, 'Velvora');
       await tap(session, 'Open navigation menu');
-      await waitFor(session, `${drawer} && shown(${drawer}) && box(${drawer}).x >= 0`, 'the drawer');
+      await waitFor(
+        session,
+        `${drawer} && shown(${drawer}) && box(${drawer}).x >= 0`,
+        'the drawer',
+      );
       const about = await waitFor<Point>(
         session,
-        `(() => { const el = button('About', ${drawer}); return el && centre(el); })()`,
+        `(() => { const el = button('About', document.querySelector('.MuiDrawer-paper')); return el && box(el).x >= 0 && centre(el); })()`,
         'the About row',
       );
       await session.click(about);
@@ -284,10 +312,16 @@ export const journeys: Journey[] = [
         session,
         `(() => { const scroller = top().querySelector('[data-testid="about-scroll"]');
           return scroller && { strip: scroller.offsetWidth - scroller.clientWidth, width: box(scroller).width,
-            thumb: !!top().querySelector('[data-testid="about-scrollbar"]'), viewport: innerWidth }; })()`,
+            thumb: !!top().querySelector('[data-testid="about-scrollbar"]'), viewport: innerWidth,
+            overflows: scroller.scrollHeight > scroller.clientHeight }; })()`,
         'the About page',
       );
-      expectEqual(about2, { strip: 0, width: about2.viewport, thumb: true, viewport: about2.viewport }, 'About scroll bar');
+      // The page's own thumb stands in for the browser's wherever there is somewhere to scroll.
+      expectEqual(
+        about2,
+        { ...about2, strip: 0, width: about2.viewport, thumb: about2.overflows },
+        'About scroll bar',
+      );
     },
   },
   {
@@ -330,36 +364,38 @@ export const journeys: Journey[] = [
       await heading(session, 'Soft bloom');
     },
   },
-  ...([1, 2] as const).map(
-    (scale): Journey => ({
-      name: `offline after one visit, at ${scale}x`,
-      scale,
-      async run(context) {
-        const { session } = context;
-        const server = await context.ownServer();
-        try {
-          await session.goto(`${server.origin}/`);
-          await waitFor(session, `document.querySelector('#root[data-attached]')`, 'the app');
-          await waitFor(session, 'navigator.serviceWorker.controller', 'the worker in control');
-          const outcome = await session.evaluate<string>(`(async () => {
+  ...([1, 2] as const).map((scale): Journey => ({
+    name: `offline after one visit, at ${scale}x`,
+    scale,
+    async run(context) {
+      const { session } = context;
+      const server = await context.ownServer();
+      try {
+        await session.goto(`${server.origin}/`);
+        await waitFor(session, `document.querySelector('#root[data-attached]')`, 'the app');
+        await waitFor(session, '!!navigator.serviceWorker.controller', 'the worker in control');
+        const outcome = await session.evaluate<string>(`(async () => {
             const registration = await navigator.serviceWorker.ready;
             const channel = new MessageChannel();
             const reply = new Promise((resolve) => { channel.port1.onmessage = (event) => resolve(event.data.outcome); });
             registration.active.postMessage({ type: 'CHECK_STORE' }, [channel.port2]);
             return reply; })()`);
-          expectEqual(outcome, 'complete', 'the worker store');
-        } finally {
-          await server.stop();
-        }
-        await session.reload();
-        await waitFor(session, `document.querySelector('#root[data-attached]') && settled()`, 'the app, offline');
-        await heading(session, 'Velvora');
-        expectEqual(await session.evaluate('devicePixelRatio'), scale, 'device pixel ratio');
-        await openGallery(session, 'Pastel sky');
-        await firstScreenShown(session);
-      },
-    }),
-  ),
+        expectEqual(outcome, 'complete', 'the worker store');
+      } finally {
+        await server.stop();
+      }
+      await session.reload();
+      await waitFor(
+        session,
+        `document.querySelector('#root[data-attached]') && settled()`,
+        'the app, offline',
+      );
+      await heading(session, 'Velvora');
+      expectEqual(await session.evaluate('devicePixelRatio'), scale, 'device pixel ratio');
+      await openGallery(session, 'Pastel sky');
+      await firstScreenShown(session);
+    },
+  })),
   {
     name: "a first visit's gallery fades its first screen in",
     async run(context) {

@@ -45,7 +45,13 @@ async function serveBuild(port: number) {
   for (let tries = 0; ; tries++) {
     // Another server on the port would answer for this one: only this one's answers count.
     if (!running) throw new Error(`the server on ${port} stopped (is the port taken?)`);
-    if (await fetch(origin).then((answer) => answer.ok, () => false)) break;
+    if (
+      await fetch(origin).then(
+        (answer) => answer.ok,
+        () => false,
+      )
+    )
+      break;
     if (tries > 300) throw new Error(`the server on ${port} did not start`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -61,7 +67,10 @@ async function serveBuild(port: number) {
 function withTimeout<T>(promise: Promise<T>, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took over ${journeyTimeout / 1000} s`)), journeyTimeout);
+    timer = setTimeout(
+      () => reject(new Error(`${what} took over ${journeyTimeout / 1000} s`)),
+      journeyTimeout,
+    );
   });
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
