@@ -8,6 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
 import { compressFile } from '../tools/build/precompress';
 import { cropInApp, cropInBareWorker, type CropFigures } from './crop';
+import { engineRows } from './engines';
 import { renderTable, summary, type Row } from './figures';
 import { lighthouseScore } from './lighthouse';
 import { makeLargeDescription } from './make-large-description';
@@ -250,6 +251,7 @@ async function main() {
     const scores = await repeat(Math.min(runs, 3), 'Lighthouse', () =>
       lighthouseScore(executablePath, app, lighthousePort),
     );
+    const engines = await engineRows(browser, app, runs);
     const rows: Row[] = [
       ...loadRows(loads.app, loads.plain),
       {
@@ -271,6 +273,7 @@ async function main() {
         note: 'navigation to the frame showing the grid with the app attached, 4x CPU, no network throttling; the plain column is the shipped description',
       },
       ...galleryOpenRows(opens.app, opens.plain),
+      ...engines,
     ];
     console.log(`\n${renderTable(rows)}`);
   } finally {

@@ -157,9 +157,12 @@ export const journeys: Journey[] = [
         await waitFor(session, `button(${js(title)})`, `the dashboard tile "${title}"`);
       const errors = session.consoleErrors();
       // The statistics service is out of reach here; the app goes on without it.
-      const unexpected =
-        Array.isArray(errors) && errors.filter((text) => !text.includes(statsService));
-      if (unexpected) expectEqual(unexpected, [], 'console errors');
+      if (Array.isArray(errors))
+        expectEqual(
+          errors.filter((text) => !text.includes(statsService)),
+          [],
+          'console errors',
+        );
       else context.skipCheck('console stays clean', errors.unknown);
     },
   },

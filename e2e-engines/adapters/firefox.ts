@@ -31,7 +31,7 @@ export async function launchFirefox(): Promise<Engine> {
       page.on('pageerror', (error) => errors.push(String(error)));
       return {
         goto: async (url) => void (await page.goto(url)),
-        evaluate: (expression) => page.evaluate(pageScript(expression)),
+        evaluate: <T>(expression: string) => page.evaluate(pageScript(expression)) as Promise<T>,
         click: ({ x, y }) => page.mouse.click(x, y),
         async drag(path) {
           const [first, ...rest] = path;
