@@ -226,19 +226,27 @@ export const journeys: Journey[] = [
       const { session } = context;
       await openApp(context);
       await openGallery(session, 'Finger heart');
-      const ringOn = `(() => { const el = document.activeElement; return el && el.matches('[data-testid="gallery-tile"]:focus-visible')
-        && getComputedStyle(el, '::after').borderTopStyle === 'solid' && el.getAttribute('data-index'); })()`;
+      const ring = `getComputedStyle(document.activeElement, '::after').borderTopStyle === 'solid'
+        && document.activeElement.matches(':focus-visible')`;
+      const onTile = `document.activeElement && document.activeElement.matches('[data-testid="gallery-tile"]')
+        && document.activeElement.getAttribute('data-index')`;
       let index: string | undefined;
       for (let tabs = 0; tabs < 8 && !index; tabs++) {
         await session.press('Tab');
-        index = (await session.evaluate<string | false>(ringOn)) || undefined;
+        index = (await session.evaluate<string | false>(onTile)) || undefined;
       }
-      if (!index) throw new Error('Tab reached no tile with its ring drawn');
+      if (!index) throw new Error('Tab reached no tile');
+      const ringShown = async (when: string) => {
+        if (session.noFocusRing) context.skipCheck(`focus ring ${when}`, session.noFocusRing);
+        else await waitFor(session, ring, `the focus ring ${when}`);
+      };
+      await ringShown('on the tile');
       await session.press('Enter');
       await viewerShows(session, itemsOf('Finger heart')[Number(index)]!.title);
       await session.press('Escape');
       await heading(session, 'Finger heart');
-      expectEqual(await waitFor(session, ringOn, 'the ring on the tile again'), index, 'tile');
+      expectEqual(await waitFor(session, onTile, 'focus on the tile again'), index, 'tile');
+      await ringShown('back on the tile');
     },
   },
   {
@@ -266,7 +274,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'crop and save, and share',
+    name: 'crop and save',
     async run(context) {
       const { session } = context;
       await openApp(context);
@@ -277,6 +285,14 @@ export const journeys: Journey[] = [
       await tap(session, 'Crop and set as wallpaper', crop);
       await status(session, 'Wallpaper saved to your downloads');
       await waitFor(session, `!${crop}`, 'crop closed');
+    },
+  },
+  {
+    name: 'share saves the picture where there is no share sheet',
+    async run(context) {
+      const { session } = context;
+      await openApp(context);
+      await openViewer(session, 'Finger heart', 0);
       await tap(session, 'Share');
       await status(session, 'Picture saved to your downloads');
     },
@@ -319,10 +335,17 @@ export const journeys: Journey[] = [
             overflows: scroller.scrollHeight > scroller.clientHeight }; })()`,
         'the About page',
       );
-      // The page's own thumb stands in for the browser's wherever there is somewhere to scroll.
+      // Either the engine draws the app's slim styled bar (6 px), or none and the
+      // page's own thumb stands in wherever there is somewhere to scroll.
+      const styled = about2.strip === 6;
       expectEqual(
         about2,
-        { ...about2, strip: 0, width: about2.viewport, thumb: about2.overflows },
+        {
+          ...about2,
+          strip: styled ? 6 : 0,
+          width: about2.viewport,
+          thumb: !styled && about2.overflows,
+        },
         'About scroll bar',
       );
     },

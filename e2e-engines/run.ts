@@ -108,7 +108,10 @@ async function runJourney(
   const skips: string[] = [];
   const servers: { stop(): Promise<void> }[] = [];
   try {
-    const session = await engine.open({ scale: journey.scale ?? 1 });
+    const session = await withTimeout(
+      engine.open({ scale: journey.scale ?? 1 }),
+      'opening a session',
+    );
     try {
       await withTimeout(
         journey.run({
@@ -125,7 +128,7 @@ async function runJourney(
         journey.name,
       );
     } finally {
-      await session.close().catch(() => undefined);
+      await withTimeout(session.close(), 'closing the session').catch(() => undefined);
     }
     line(`ok   ${journey.name}`);
     tally.passed++;

@@ -19,6 +19,8 @@ export interface Session {
   type(text: string): Promise<void>;
   back(): Promise<void>;
   reload(): Promise<void>;
+  /** Why the driver's keys cannot show the keyboard's focus ring here, where they cannot. */
+  readonly noFocusRing?: string;
   /** Errors the page wrote to its console, or why this engine cannot tell. */
   consoleErrors(): string[] | { unknown: string };
   close(): Promise<void>;

@@ -99,6 +99,8 @@ export async function launchWebKit(): Promise<Engine> {
         type: (text) => actions().sendKeys(text).perform(),
         back: () => driver.navigate().back(),
         reload: () => driver.navigate().refresh(),
+        noFocusRing:
+          "WebKitWebDriver's keys move focus but do not count as the keyboard for :focus-visible",
         consoleErrors: () => ({ unknown: 'WebKitWebDriver gives no access to the console' }),
         close: () => driver.quit(),
       };
