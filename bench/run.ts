@@ -8,6 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
 import { compressFile } from '../tools/build/precompress';
 import { cropInApp, cropInBareWorker, type CropFigures } from './crop';
+import { engineRows } from './engines';
 import { renderTable, summary, type Row } from './figures';
 import { lighthouseScore } from './lighthouse';
 import { makeLargeDescription } from './make-large-description';
@@ -316,6 +317,7 @@ async function main() {
     const scores = await repeat(Math.min(runs, 3), 'Lighthouse', () =>
       lighthouseScore(executablePath, app, lighthousePort),
     );
+    const engines = await engineRows(browser, app, runs);
     const rows: Row[] = [
       ...loadRows(loads.app, loads.plain),
       {
@@ -350,6 +352,7 @@ async function main() {
         note: `dashboard to a gallery and back, to About and back, finger taps at 4x CPU; ${Math.round(Math.min(...pick(changes, 'frames')))} or more frames sampled a run`,
       },
       ...memory,
+      ...engines,
     ];
     console.log(`\n${renderTable(rows)}`);
     console.log(`\nViewing copies against their originals, at the copy's width:`);

@@ -12,6 +12,7 @@ const steps = [
   ['build', 'npx vite build --logLevel warn'],
   ['web bundle without native ports', 'npx tsx tools/check-web-bundle.ts'],
   ['browser journeys', 'npx playwright test'],
+  ['journeys in Firefox and WebKit', 'npx tsx e2e-engines/run.ts'],
 ];
 
 // Vite warns about a future config loader on every command; nothing to act on yet.

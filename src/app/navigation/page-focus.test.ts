@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { focusPageStart, holdsFocus, restorePageFocus } from './page-focus';
+import { focusedWithin, focusPageStart, holdsFocus, restorePageFocus } from './page-focus';
 
 let page: HTMLElement;
 
@@ -62,6 +62,25 @@ describe('a page uncovered', () => {
   ])('remembering %s, focus goes back as it should', (_, remembered, focused) => {
     restorePageFocus(page, remembered());
     expect(active()).toBe(focused);
+  });
+
+  it.each([
+    ['a control on the page', () => page.querySelector('button')!, 'Tile 1'],
+    ['the page itself', () => page, undefined],
+    [
+      'a control elsewhere',
+      () => {
+        const other = document.createElement('button');
+        document.body.append(other);
+        return other;
+      },
+      undefined,
+    ],
+  ])('with focus on %s, tells what on the page has it', (_, focused, expected) => {
+    const target = focused();
+    if (target === page) page.tabIndex = -1;
+    target.focus();
+    expect(focusedWithin(page)?.textContent).toBe(expected);
   });
 
   it('tells whether focus is already on the page', () => {

@@ -37,8 +37,13 @@ export function restorePageFocus(page: HTMLElement, remembered: HTMLElement | nu
   else focusPageStart(page);
 }
 
+/** The element inside the page that has focus now, if any. */
+export function focusedWithin(page: HTMLElement): HTMLElement | null {
+  const active = page.ownerDocument.activeElement;
+  return active instanceof HTMLElement && active !== page && page.contains(active) ? active : null;
+}
+
 /** Whether focus is already somewhere on the page (then it is left where the user put it). */
 export function holdsFocus(page: HTMLElement): boolean {
-  const active = page.ownerDocument.activeElement;
-  return !!active && active !== page && page.contains(active);
+  return focusedWithin(page) !== null;
 }

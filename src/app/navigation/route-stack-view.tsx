@@ -15,7 +15,7 @@ import { PageContext, useNavigation, type PageInfo } from './navigation-context'
 import type { RouteTable } from './route-table';
 import type { RouteStack, StackEntry } from './route-stack';
 import { PageErrorBoundary } from '../startup/page-error-boundary';
-import { focusPageStart, holdsFocus, restorePageFocus } from './page-focus';
+import { focusedWithin, focusPageStart, holdsFocus, restorePageFocus } from './page-focus';
 import { isRepeatTap, type Tap } from './repeat-tap';
 
 const enter = keyframes`
@@ -226,6 +226,15 @@ function usePageFocus(host: RefObject<HTMLElement | null>, inFront: boolean, ope
     element.addEventListener('focusin', remember);
     return () => element.removeEventListener('focusin', remember);
   }, [host]);
+  // What has focus as the page is covered is what it gets back: read then,
+  // before the page turns inert, rather than pieced together from focus events,
+  // which engines send in different orders around a click.
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element || inFront) return;
+    const active = focusedWithin(element);
+    if (active) remembered.current = active;
+  }, [host, inFront]);
   useEffect(() => {
     const element = host.current;
     if (!element) return;

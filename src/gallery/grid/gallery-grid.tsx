@@ -285,6 +285,10 @@ export function GalleryGrid({
           inset: 0,
           overflowX: 'hidden',
           overflowY: 'auto',
+          // Gecko's classic scroll bar takes a strip of its own: it is left out
+          // there, so the two columns meet both edges in every engine; other
+          // engines keep their overlay scroll bars.
+          '@supports (-moz-appearance: none)': { scrollbarWidth: 'none' },
           // Our own pull-to-refresh, not the browser's, and no scroll chaining to the page.
           overscrollBehaviorY: 'contain',
           userSelect: 'none',

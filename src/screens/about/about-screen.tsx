@@ -69,6 +69,9 @@ function AboutBody({
         '&::-webkit-scrollbar': { width: '6px' },
         '&::-webkit-scrollbar-track': { background: 'transparent' },
         '&::-webkit-scrollbar-thumb': { background: thumbColor, borderRadius: '3px' },
+        // Gecko parses those styles but draws its own bar, whose strip would stay
+        // blank; there the browser's bar goes and the page's own thumb is drawn.
+        '@supports (-moz-appearance: none)': { scrollbarWidth: 'none' },
       }}
     >
       <Box

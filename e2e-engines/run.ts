@@ -1,0 +1,156 @@
+// Runs the journeys in Firefox and WebKit, the engines side by side, against
+// the production build in dist/. One line per engine and journey, every
+// skipped check with its reason, and the count; exits non-zero on a failure.
+// Run: npx tsx e2e-engines/run.ts [--engines=firefox,webkit] [--grep=text]
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import type { Engine } from './adapters/engine';
+import { launchFirefox } from './adapters/firefox';
+import { launchWebKit } from './adapters/webkit';
+import { journeys, type Journey } from './journeys';
+
+const launchers: Record<string, () => Promise<Engine>> = {
+  firefox: launchFirefox,
+  webkit: launchWebKit,
+};
+const journeyTimeout = 120_000;
+
+const option = (name: string) =>
+  process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
+const engineNames = (option('engines') ?? 'firefox,webkit').split(',');
+const grep = option('grep');
+const chosen = journeys.filter((journey) => !grep || journey.name.includes(grep));
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** `node tools/serve.mjs dist` on `port`, once it answers. */
+async function serveBuild(port: number) {
+  const child = spawn(process.execPath, ['tools/serve.mjs', 'dist'], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: 'ignore',
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let running = true;
+  void exited.then(() => (running = false));
+  const origin = `http://localhost:${port}`;
+  for (let tries = 0; ; tries++) {
+    // Another server on the port would answer for this one: only this one's answers count.
+    if (!running) throw new Error(`the server on ${port} stopped (is the port taken?)`);
+    if (
+      await fetch(origin).then(
+        (answer) => answer.ok,
+        () => false,
+      )
+    )
+      break;
+    if (tries > 300) throw new Error(`the server on ${port} did not start`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    origin,
+    stop: async () => {
+      child.kill();
+      await exited;
+    },
+  };
+}
+
+function withTimeout<T>(promise: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${what} took over ${journeyTimeout / 1000} s`)),
+      journeyTimeout,
+    );
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+interface Tally {
+  passed: number;
+  failed: number;
+  skipped: number;
+}
+
+async function runEngine(name: string, origin: string, tally: Tally) {
+  const line = (text: string) => console.log(`${name.padEnd(8)} ${text}`);
+  let engine: Engine;
+  try {
+    engine = await launchers[name]!();
+  } catch (error) {
+    for (const journey of chosen) line(`FAIL ${journey.name}: the engine did not start (${error})`);
+    tally.failed += chosen.length;
+    return;
+  }
+  try {
+    for (const journey of chosen) await runJourney(engine, journey, origin, line, tally);
+  } finally {
+    await engine.stop().catch(() => undefined);
+  }
+}
+
+async function runJourney(
+  engine: Engine,
+  journey: Journey,
+  origin: string,
+  line: (text: string) => void,
+  tally: Tally,
+) {
+  const skips: string[] = [];
+  const servers: { stop(): Promise<void> }[] = [];
+  try {
+    const session = await withTimeout(
+      engine.open({ scale: journey.scale ?? 1 }),
+      'opening a session',
+    );
+    try {
+      await withTimeout(
+        journey.run({
+          engine,
+          session,
+          origin,
+          skipCheck: (check, reason) => skips.push(`${check}: ${reason}`),
+          ownServer: async () => {
+            const server = await serveBuild(await freePort());
+            servers.push(server);
+            return server;
+          },
+        }),
+        journey.name,
+      );
+    } finally {
+      await withTimeout(session.close(), 'closing the session').catch(() => undefined);
+    }
+    line(`ok   ${journey.name}`);
+    tally.passed++;
+  } catch (error) {
+    line(`FAIL ${journey.name}: ${error instanceof Error ? error.message : error}`);
+    tally.failed++;
+  } finally {
+    await Promise.all(servers.map((server) => server.stop().catch(() => undefined)));
+  }
+  for (const skip of skips) line(`skip ${journey.name} › ${skip}`);
+  tally.skipped += skips.length;
+}
+
+const port = Number(process.env.ENGINES_PORT ?? 4409);
+const server = await serveBuild(port);
+const tally: Tally = { passed: 0, failed: 0, skipped: 0 };
+try {
+  await Promise.all(engineNames.map((name) => runEngine(name, server.origin, tally)));
+} finally {
+  await server.stop();
+}
+console.log(
+  `\n${engineNames.join(' and ')}: ${tally.passed} passed, ${tally.failed} failed, ${tally.skipped} checks skipped`,
+);
+process.exit(tally.failed ? 1 : 0);
