@@ -14,7 +14,6 @@ function pagesOf(state: unknown): readonly RecordedPage[] | undefined {
 /** The browser's session history, holding one entry per page of the route stack. */
 export function createWebHistory(): NavigationHistory {
   const saved = pagesOf(window.history.state);
-  const opened = { address: window.location.pathname, ...(saved && { pages: saved }) };
   // An entry's depth is the number of pages below it; an entry the app did
   // not record (where the app was opened) is the bottom.
   let depth = saved ? saved.length - 1 : 0;
@@ -53,7 +52,12 @@ export function createWebHistory(): NavigationHistory {
   });
 
   return {
-    opened,
+    // Read when the app opens its pages, not when this was made: a Back
+    // pressed on the page drawn ahead, before the app attached, has moved it.
+    get opened() {
+      const pages = pagesOf(window.history.state);
+      return { address: window.location.pathname, ...(pages && { pages }) };
+    },
     push(pages) {
       afterRewind(() => {
         depth = pages.length - 1;
