@@ -23,25 +23,17 @@ describe('the navigation drawer', () => {
   const hiddenHeader = () =>
     screen.queryByText('Header Title', { selector: '[aria-hidden="true"] *' });
 
-  it('mounts nothing at start, only prefetches its picture; once idle it is there, hidden', async () => {
+  it('mounts nothing before it is first opened, idle or not, and only prefetches its picture', () => {
     const { assets, thumbnail, frames } = renderWithHeader();
+    act(() => frames.runIdle());
     expect(screen.queryByText('Header Title')).toBeNull();
     expect(document.body.innerHTML).not.toContain(thumbnail);
     // The header's thumbnail, not the full picture.
     expect(assets.prefetch).toHaveBeenCalledWith(thumbnail);
-
-    act(() => frames.runIdle());
-    await waitFor(() => expect(hiddenHeader()).toBeTruthy());
-    expect(screen.queryByRole('navigation', { name: 'Screens' })).toBeNull();
-    expect(screen.queryByRole('dialog', { name: 'Navigation menu' })).toBeNull();
   });
 
-  it.each([
-    { when: 'before the browser is idle', idleFirst: false },
-    { when: 'after it was mounted ahead', idleFirst: true },
-  ])('opens $when, and stays mounted once closed', async ({ idleFirst }) => {
-    const { app, frames } = renderWithHeader();
-    if (idleFirst) act(() => frames.runIdle());
+  it('opens, and stays mounted once closed', async () => {
+    const { app } = renderWithHeader();
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const drawer = await screen.findByRole('navigation', { name: 'Screens' });
     expect(within(drawer).getAllByRole('button').length).toBeGreaterThan(0);

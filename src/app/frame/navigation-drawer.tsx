@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -27,19 +27,13 @@ export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
   const themes = useThemeSet();
   const page = usePage();
   const { routes } = useNavigation();
-  const { assets, frames } = usePlatform();
+  const { assets } = usePlatform();
   const open = page.overlay === drawerOverlay;
-  // Nothing of the drawer is mounted at start: no slide to lay out and no
-  // header picture to load then. Once the browser is idle it is mounted,
-  // closed and hidden, so the first tap only slides it in; the render yields
-  // to any tap that comes meanwhile.
+  // Nothing of the drawer is mounted before it is first wanted: no slide to
+  // lay out and no header picture to load at start. Mounted ahead while idle,
+  // its one commit was a task of 150-240 ms at 4x, in the way of any tap then.
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
-  useEffect(() => {
-    if (mounted) return;
-    const handle = frames.requestIdle(() => startTransition(() => setMounted(true)));
-    return () => frames.cancelIdle(handle);
-  }, [frames, mounted]);
   const headerUrl = headerPictureUrl(assets, drawer);
   useEffect(() => assets.prefetch(headerUrl), [assets, headerUrl]);
   // Built once per screen theme: a new theme would restyle the whole drawer
