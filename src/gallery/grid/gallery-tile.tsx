@@ -7,13 +7,12 @@ import {
   useState,
   type TransitionEvent,
 } from 'react';
-import { styled, useTheme } from '@mui/material/styles';
-import ErrorIcon from '@mui/icons-material/Error';
+import { styled } from '@mui/material/styles';
 import type { GalleryItem } from '../../app/config/records';
 import { usePlatform } from '../../app/startup/platform-context';
-import { cssColor } from '../../app/theme/css';
 import { pictureFocusRing } from '../../app/theme/focus-ring';
 import type { GridController } from './grid-controller';
+import { Centred, FailedPictureMark } from './failed-picture-mark';
 import { ProgressSpinner } from './progress-spinner';
 import {
   advanceTilePicture,
@@ -72,14 +71,6 @@ const Picture = styled('img')({
   objectPosition: 'center',
 });
 
-const Centred = styled('div')({
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-});
-
 /** One square of the grid: the picture alone, cropped to the square, with its spinner and error glyph. */
 export const GalleryTile = memo(function GalleryTile({
   item,
@@ -95,7 +86,6 @@ export const GalleryTile = memo(function GalleryTile({
   onFailed,
 }: GalleryTileProps) {
   const { assets } = usePlatform();
-  const app = useTheme().app;
   const sources = useMemo(
     () => listPictureSources(assets, item.imagePath),
     [assets, item.imagePath],
@@ -179,14 +169,7 @@ export const GalleryTile = memo(function GalleryTile({
           <ProgressSpinner still={!onScreen} />
         </Centred>
       ) : null}
-      {failed ? (
-        <Centred>
-          <ErrorIcon
-            data-testid="tile-error"
-            sx={{ fontSize: app.iconTheme.size, color: cssColor(app.errorColor) }}
-          />
-        </Centred>
-      ) : null}
+      {failed ? <FailedPictureMark /> : null}
     </TileButton>
   );
 });

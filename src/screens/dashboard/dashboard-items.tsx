@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import ErrorIcon from '@mui/icons-material/Error';
+import { FailedPictureMark } from '../../gallery/grid/failed-picture-mark';
 import type { LinkCard, GalleryTile, TitleListGroup } from '../../app/config/records';
 import { listPictureSources } from '../../gallery/grid/tile-picture';
 import { cssColor, textStyleCss } from '../../app/theme/css';
@@ -82,21 +82,7 @@ export function TileItemView({
         }}
       >
         {!source ? (
-          // The grid's failed tile: the error glyph in the theme's error colour.
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <ErrorIcon
-              data-testid="tile-error"
-              sx={{ fontSize: app.iconTheme.size, color: cssColor(app.errorColor) }}
-            />
-          </Box>
+          <FailedPictureMark />
         ) : (
           <Box
             key={shown}

@@ -1,0 +1,25 @@
+import { styled, useTheme } from '@mui/material/styles';
+import ErrorIcon from '@mui/icons-material/Error';
+import { cssColor } from '../../app/theme/css';
+
+/** Fills its box and centres what it holds, over the picture's place. */
+export const Centred = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+/** A picture that could not be loaded: the error glyph in the theme's error colour, centred. */
+export function FailedPictureMark() {
+  const app = useTheme().app;
+  return (
+    <Centred>
+      <ErrorIcon
+        data-testid="tile-error"
+        sx={{ fontSize: app.iconTheme.size, color: cssColor(app.errorColor) }}
+      />
+    </Centred>
+  );
+}
