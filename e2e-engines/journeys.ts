@@ -281,7 +281,13 @@ export const journeys: Journey[] = [
       await openViewer(session, 'Finger heart', 5);
       await tap(session, 'SET AS WALLPAPER');
       const crop = `document.querySelector('[data-testid="crop-view"]')`;
-      await waitFor(session, `${crop} && settled()`, 'the crop view');
+      // The button answers once the cropper has its picture and frame, as a user sees them.
+      await waitFor(
+        session,
+        `${crop} && settled() && ${crop}.querySelector('.advanced-cropper-stencil-wrapper') &&
+          ${crop}.querySelector('img.advanced-cropper-background-image')?.complete`,
+        'the crop view with its picture and frame',
+      );
       await tap(session, 'Crop and set as wallpaper', crop);
       await status(session, 'Wallpaper saved to your downloads');
       await waitFor(session, `!${crop}`, 'crop closed');
