@@ -98,6 +98,20 @@ async function runEngine(name: string, origin: string, tally: Tally) {
   }
 }
 
+/**
+ * A browser that does not start is this machine's trouble, not the app's: it
+ * gets one more try, said aloud. The journey itself is never run again.
+ */
+async function openSession(engine: Engine, journey: Journey, line: (text: string) => void) {
+  const open = () => engine.open({ scale: journey.scale ?? 1 });
+  try {
+    return await withTimeout(open(), 'opening a session');
+  } catch (error) {
+    line(`retry ${journey.name}: ${error instanceof Error ? error.message : error}`);
+    return withTimeout(open(), 'opening a session again');
+  }
+}
+
 async function runJourney(
   engine: Engine,
   journey: Journey,
@@ -108,10 +122,7 @@ async function runJourney(
   const skips: string[] = [];
   const servers: { stop(): Promise<void> }[] = [];
   try {
-    const session = await withTimeout(
-      engine.open({ scale: journey.scale ?? 1 }),
-      'opening a session',
-    );
+    const session = await openSession(engine, journey, line);
     try {
       await withTimeout(
         journey.run({
