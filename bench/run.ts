@@ -1,6 +1,6 @@
 // The app against plain pages made from its own pictures, as a mid-range phone
 // on slow 4G meets them; every figure is a median over several cold runs.
-// Run: npm run bench [-- --runs=3]   (or BENCH_RUNS=3; at least 3 for figures to trust)
+// Run: npm run bench [-- --runs=3] [--only=load,taps]   (or BENCH_RUNS=3; at least 3 for figures to trust)
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -46,6 +46,17 @@ function runsWanted(): number {
   if (!Number.isInteger(runs) || runs < 1)
     throw new Error(`runs must be a whole number >= 1, not ${runs}`);
   return runs;
+}
+
+/** --only=load,taps picks sections; without it every section runs. */
+function sectionsWanted(every: readonly string[]): string[] {
+  const flag = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+  if (!flag) return [...every];
+  const wanted = flag.split(',');
+  const unknown = wanted.filter((name) => !every.includes(name));
+  if (unknown.length)
+    throw new Error(`no section ${unknown.join(', ')}; there are ${every.join(', ')}`);
+  return wanted;
 }
 
 function build(description: string, outDir: string) {
@@ -257,106 +268,133 @@ async function main() {
     console.log(
       `\nPixel 7 viewport, ${cpuSlowdown}x CPU, slow 4G (${slow4g.latency} ms round trip), compressed serving, service worker blocked, cache off; ${runs} runs each`,
     );
-    const loads = await pairs(
-      runs,
-      'dashboard load',
-      () => measureLoad(browser, app, dist, 4),
-      () => measureLoad(browser, `${origin}${plain.dashboard}`, dist, 4),
-    );
-    const opens = await pairs(
-      runs,
-      'gallery 4 first screen',
-      () => measureAppGalleryOpen(browser, app, 'Finger heart'),
-      () => measurePlainGalleryOpen(browser, `${origin}${plain.gallery4}`),
-    );
-    const scrolls = await pairs(
-      runs,
-      'gallery scroll',
-      () => scrollAppGallery(browser, app, 'Pastel sky'),
-      () => scrollPlainGallery(browser, `${origin}${plain.gallery1}`),
-    );
-    const wheels = await pairs(
-      runs,
-      'gallery wheel scroll',
-      () => scrollAppGallery(browser, app, 'Pastel sky', 'wheel'),
-      () => scrollPlainGallery(browser, `${origin}${plain.gallery1}`, 'wheel'),
-    );
-    const deepLinks = await repeat(runs, 'deep links', () =>
-      measureDeepLinks(browser, app, dist, {
-        gallery: plain.gallery4Route,
-        picture: `${plain.gallery4Route}/0`,
-        plainGallery: plain.gallery4,
-        plainPicture: plain.picture4,
-      }),
-    );
-    const crops = await pairs(
-      runs,
-      'crop',
-      () => cropInApp(browser, app, 'Finger heart'),
-      () => cropInBareWorker(browser, `${origin}${plain.crop}`),
-    );
-    const sharp = await measureSharpPicture(browser, origin, plainSharp, runs);
-    const taps = await repeat(runs, 'tap to next paint', () =>
-      measureTaps(browser, app, 'Finger heart'),
-    );
-    const starts = await pairs(
-      runs,
-      'dashboard start',
-      () => measureStart(browser, large),
-      () => measureStart(browser, app),
-    );
-    const changes = await repeat(runs, 'screen changes', () => countBlankFrames(browser, app));
-    // Long runs, CPU unthrottled: memory, not speed.
-    const memory = await measureViewerMemory(
-      browser,
-      origin,
-      writePlainViewerPage(dist),
-      Math.min(runs, 3),
-    );
-    const lighthousePort = await freePort();
-    const scores = await repeat(Math.min(runs, 3), 'Lighthouse', () =>
-      lighthouseScore(executablePath, app, lighthousePort),
-    );
-    const engines = await engineRows(browser, app, runs);
-    const rows: Row[] = [
-      ...loadRows(loads.app, loads.plain),
-      {
-        figure: 'Lighthouse mobile performance (dashboard)',
-        unit: 'score',
-        app: scores,
-        plain: [],
-        goal: '>= 95',
-        note: `${scores.length} runs, default mobile settings (simulated slow 4G, 4x CPU)`,
+    // Each section measures one thing and gives its rows, in the table's order.
+    const sections: Record<string, () => Promise<Row[]>> = {
+      load: async () => {
+        const loads = await pairs(
+          runs,
+          'dashboard load',
+          () => measureLoad(browser, app, dist, 4),
+          () => measureLoad(browser, `${origin}${plain.dashboard}`, dist, 4),
+        );
+        return loadRows(loads.app, loads.plain);
       },
-      ...scrollRows(scrolls.app, scrolls.plain),
-      ...wheelRows(wheels.app, wheels.plain),
-      ...deepLinkRows(deepLinks),
-      ...cropRows(crops.app, crops.plain),
-      ...tapRows(taps),
-      {
-        figure: 'dashboard start, 10,000-picture description vs shipped',
-        unit: 'ms',
-        app: starts.app,
-        plain: starts.plain,
-        goal: 'ratio <= 1.1',
-        note: 'navigation to the frame showing the grid with the app attached, 4x CPU, no network throttling; the plain column is the shipped description',
+      lighthouse: async () => {
+        const lighthousePort = await freePort();
+        const scores = await repeat(Math.min(runs, 3), 'Lighthouse', () =>
+          lighthouseScore(executablePath, app, lighthousePort),
+        );
+        return [
+          {
+            figure: 'Lighthouse mobile performance (dashboard)',
+            unit: 'score',
+            app: scores,
+            plain: [],
+            goal: '>= 95',
+            note: `${scores.length} runs, default mobile settings (simulated slow 4G, 4x CPU)`,
+          },
+        ];
       },
-      ...galleryOpenRows(opens.app, opens.plain),
-      ...sharpRows(sharp.copies, sharp.jpeg, sharp.plain),
-      {
-        figure: 'frames showing neither page while screens change',
-        unit: 'count',
-        app: pick(changes, 'blankFrames'),
-        plain: [],
-        goal: '0',
-        note: `dashboard to a gallery and back, to About and back, finger taps at 4x CPU; ${Math.round(Math.min(...pick(changes, 'frames')))} or more frames sampled a run`,
+      scroll: async () => {
+        const scrolls = await pairs(
+          runs,
+          'gallery scroll',
+          () => scrollAppGallery(browser, app, 'Pastel sky'),
+          () => scrollPlainGallery(browser, `${origin}${plain.gallery1}`),
+        );
+        return scrollRows(scrolls.app, scrolls.plain);
       },
-      ...memory,
-      ...engines,
-    ];
+      wheel: async () => {
+        const wheels = await pairs(
+          runs,
+          'gallery wheel scroll',
+          () => scrollAppGallery(browser, app, 'Pastel sky', 'wheel'),
+          () => scrollPlainGallery(browser, `${origin}${plain.gallery1}`, 'wheel'),
+        );
+        return wheelRows(wheels.app, wheels.plain);
+      },
+      deeplinks: async () =>
+        deepLinkRows(
+          await repeat(runs, 'deep links', () =>
+            measureDeepLinks(browser, app, dist, {
+              gallery: plain.gallery4Route,
+              picture: `${plain.gallery4Route}/0`,
+              plainGallery: plain.gallery4,
+              plainPicture: plain.picture4,
+            }),
+          ),
+        ),
+      crop: async () => {
+        const crops = await pairs(
+          runs,
+          'crop',
+          () => cropInApp(browser, app, 'Finger heart'),
+          () => cropInBareWorker(browser, `${origin}${plain.crop}`),
+        );
+        return cropRows(crops.app, crops.plain);
+      },
+      taps: async () =>
+        tapRows(
+          await repeat(runs, 'tap to next paint', () => measureTaps(browser, app, 'Finger heart')),
+        ),
+      start: async () => {
+        const starts = await pairs(
+          runs,
+          'dashboard start',
+          () => measureStart(browser, large),
+          () => measureStart(browser, app),
+        );
+        return [
+          {
+            figure: 'dashboard start, 10,000-picture description vs shipped',
+            unit: 'ms',
+            app: starts.app,
+            plain: starts.plain,
+            goal: 'ratio <= 1.1',
+            note: 'navigation to the frame showing the grid with the app attached, 4x CPU, no network throttling; the plain column is the shipped description',
+          },
+        ];
+      },
+      open: async () => {
+        const opens = await pairs(
+          runs,
+          'gallery 4 first screen',
+          () => measureAppGalleryOpen(browser, app, 'Finger heart'),
+          () => measurePlainGalleryOpen(browser, `${origin}${plain.gallery4}`),
+        );
+        return galleryOpenRows(opens.app, opens.plain);
+      },
+      sharp: async () => {
+        const sharp = await measureSharpPicture(browser, origin, plainSharp, runs);
+        return sharpRows(sharp.copies, sharp.jpeg, sharp.plain);
+      },
+      changes: async () => {
+        const changes = await repeat(runs, 'screen changes', () => countBlankFrames(browser, app));
+        return [
+          {
+            figure: 'frames showing neither page while screens change',
+            unit: 'count',
+            app: pick(changes, 'blankFrames'),
+            plain: [],
+            goal: '0',
+            note: `dashboard to a gallery and back, to About and back, finger taps at 4x CPU; ${Math.round(Math.min(...pick(changes, 'frames')))} or more frames sampled a run`,
+          },
+        ];
+      },
+      // Long runs, CPU unthrottled: memory, not speed.
+      memory: () =>
+        measureViewerMemory(browser, origin, writePlainViewerPage(dist), Math.min(runs, 3)),
+      engines: () => engineRows(browser, app, runs),
+    };
+    const wanted = sectionsWanted(Object.keys(sections));
+    const rows: Row[] = [];
+    for (const name of Object.keys(sections))
+      if (wanted.includes(name)) rows.push(...(await sections[name]!()));
     console.log(`\n${renderTable(rows)}`);
-    console.log(`\nViewing copies against their originals, at the copy's width:`);
-    console.log(similarityLines(await measureSimilarity(shipped)));
+    if (wanted.includes('sharp')) {
+      console.log(`\nViewing copies against their originals, at the copy's width:`);
+      console.log(similarityLines(await measureSimilarity(shipped)));
+    }
   } finally {
     await browser.close();
     stopAll();
