@@ -69,7 +69,11 @@ test('the dashboard, drawer and About screen draw every glyph in the cut faces',
   const dashboard = topPage(page);
   await expectDrawnIn(cdp, dashboard.getByRole('heading', { name: 'Velvora', level: 1 }), /^Lato/);
   await expectDrawnIn(cdp, dashboard.getByRole('heading', { name: 'Collections' }), /^Lato/);
-  await expectDrawnIn(cdp, dashboard.getByText('Pastel sky', { exact: true }), /^Lato/);
+  await expectDrawnIn(
+    cdp,
+    dashboard.getByTestId('dashboard-grid').getByText('Pastel sky', { exact: true }),
+    /^Lato/,
+  );
   // The test banner's label, a text of the runtime's own.
   await expectDrawnIn(cdp, page.getByText('Test ad', { exact: true }), /^Roboto/);
 

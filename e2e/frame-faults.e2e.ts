@@ -196,7 +196,7 @@ test('the first screen takes the same room in the stand-in faces as in its own: 
   const texts = [
     dashboard.getByRole('heading', { name: 'Velvora', level: 1 }),
     dashboard.getByRole('heading', { name: 'Collections' }),
-    dashboard.getByText('Neon night', { exact: true }),
+    dashboard.getByTestId('dashboard-grid').getByText('Neon night', { exact: true }),
   ];
   /** Where each text's glyphs lie: the box of its run of text, not of its element. */
   const measure = () =>

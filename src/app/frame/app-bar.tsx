@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -35,11 +35,25 @@ export function AppBar({
   /** False while nothing is scrolled beneath the bar. */
   raised?: boolean;
 }) {
+  // Of the page's state the bar reads only whether there is a way back: an
+  // overlay opening over the page (the drawer) does not draw the bar again.
+  const { canPop } = usePage();
+  return <AppBarView screen={screen} raised={raised} canPop={canPop} />;
+}
+
+const AppBarView = memo(function AppBarView({
+  screen,
+  raised,
+  canPop,
+}: {
+  screen: ScreenConfig;
+  raised: boolean;
+  canPop: boolean;
+}) {
   const theme = useTheme();
   const look = appBarLookOf(theme.app);
-  const page = usePage();
   const { routes } = useNavigation();
-  const leading = leadingButtonOf(screen.navigationStyle, page.canPop);
+  const leading = leadingButtonOf(screen.navigationStyle, canPop);
   const leadingCss = iconStyleCss(look.leadingIcon);
   useWindowLook(screen.title, cssColor(look.background));
   return (
@@ -96,7 +110,7 @@ export function AppBar({
       <FrameSearchBar height={toolbarHeight} />
     </Paper>
   );
-}
+});
 
 /** The title of an app bar: one line, cut with an ellipsis when it does not fit. */
 export function AppBarTitle({ style, children }: { style: TextStyle; children: ReactNode }) {

@@ -20,28 +20,34 @@ describe('the navigation drawer', () => {
     return { app, assets, thumbnail, frames: app.platform.frames as FakeFrameScheduler };
   }
 
-  const hiddenHeader = () =>
-    screen.queryByText('Header Title', { selector: '[aria-hidden="true"] *' });
+  const drawerState = () => screen.getByRole('dialog', { hidden: true }).closest('[data-drawer]');
 
-  it('mounts nothing before it is first opened, idle or not, and only prefetches its picture', () => {
+  it('draws nothing of its content at start, then all of it, closed, once the browser is idle', () => {
     const { assets, thumbnail, frames } = renderWithHeader();
-    act(() => frames.runIdle());
     expect(screen.queryByText('Header Title')).toBeNull();
-    expect(document.body.innerHTML).not.toContain(thumbnail);
-    // The header's thumbnail, not the full picture.
+    // The header's thumbnail, not the full picture, is fetched ahead.
     expect(assets.prefetch).toHaveBeenCalledWith(thumbnail);
+    act(() => frames.runIdle());
+    expect(screen.getByText('Header Title')).toBeTruthy();
+    expect(drawerState()?.getAttribute('data-drawer')).toBe('closed');
+    expect(screen.queryByRole('navigation', { name: 'Screens' })).toBeNull();
   });
 
-  it('opens, and stays mounted once closed', async () => {
+  it('opens before it was drawn ahead, holds focus, and closes on Escape with focus back on the menu', async () => {
     const { app } = renderWithHeader();
-    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const menu = screen.getByRole('button', { name: 'Open navigation menu' });
+    menu.focus();
+    fireEvent.click(menu);
     const drawer = await screen.findByRole('navigation', { name: 'Screens' });
     expect(within(drawer).getAllByRole('button').length).toBeGreaterThan(0);
-    expect(screen.getByText('Header Title')).toBeTruthy();
+    const sheet = screen.getByRole('dialog', { name: 'Navigation menu' });
+    await waitFor(() => expect(sheet.contains(document.activeElement)).toBe(true));
 
-    await act(() => app.routes.pop());
-    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Screens' })).toBeNull());
-    // Closed again, but kept: a second opening draws nothing anew.
-    expect(hiddenHeader()).toBeTruthy();
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await waitFor(() => expect(app.routes.entries).toHaveLength(1));
+    await waitFor(() => expect(document.activeElement).toBe(menu));
+    // Closed, but kept: a second opening draws nothing anew.
+    expect(drawerState()?.getAttribute('data-drawer')).toBe('closed');
+    expect(screen.getByText('Header Title')).toBeTruthy();
   });
 });

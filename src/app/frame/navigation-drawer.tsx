@@ -1,13 +1,13 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { aboutRoute, type DrawerConfig, type IconStyle } from '../config/records';
 import { useNavigation, usePage } from '../navigation/navigation-context';
 import { ConfiguredIcon } from '../theme/configured-icon';
+import { DrawerSheet } from './drawer-sheet';
 import { cssColor, textStyleCss } from '../theme/css';
 import { useThemeSet } from '../theme/theme-set-context';
 import type { AppTheme } from '../theme/theme-derivation';
@@ -16,24 +16,30 @@ import type { AssetBundle } from '../../platform/ports';
 
 export const drawerOverlay = 'drawer';
 
-/** The drawer of a screen whose navigation style asks for one; open while its overlay is on top. */
 /** The header is a few hundred pixels wide: its picture's largest thumbnail covers it. */
 function headerPictureUrl(assets: AssetBundle, drawer: DrawerConfig): string {
   return assets.thumbnailsOf(drawer.headerImage).at(-1)?.url ?? assets.urlOf(drawer.headerImage);
 }
 
+/** The drawer of a screen whose navigation style asks for one; open while its overlay is on top. */
 export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
   const ambient = useTheme();
   const themes = useThemeSet();
   const page = usePage();
   const { routes } = useNavigation();
-  const { assets } = usePlatform();
+  const { assets, frames } = usePlatform();
   const open = page.overlay === drawerOverlay;
-  // Nothing of the drawer is mounted before it is first wanted: no slide to
-  // lay out and no header picture to load at start. Mounted ahead while idle,
-  // its one commit was a task of 150-240 ms at 4x, in the way of any tap then.
-  const [mounted, setMounted] = useState(open);
-  if (open && !mounted) setMounted(true);
+  // Nothing of the drawer's content is drawn at start. It is drawn once the
+  // browser is idle, in slices a tap can cut into, or when first wanted; then
+  // a frame later, so the frame after the tap is not held back by it.
+  const [wanted, setWanted] = useState(open);
+  if (open && !wanted) setWanted(true);
+  useEffect(() => {
+    if (wanted) return;
+    const handle = frames.requestIdle(() => startTransition(() => setWanted(true)));
+    return () => frames.cancelIdle(handle);
+  }, [frames, wanted]);
+  const drawn = useDeferredValue(wanted);
   const headerUrl = headerPictureUrl(assets, drawer);
   useEffect(() => assets.prefetch(headerUrl), [assets, headerUrl]);
   // Built once per screen theme: a new theme would restyle the whole drawer
@@ -41,31 +47,15 @@ export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
   const theme = useMemo(() => themes.drawer(ambient), [themes, ambient]);
   return (
     <ThemeProvider theme={theme}>
-      <SwipeableDrawer
+      <DrawerSheet
         open={open}
+        label="Navigation menu"
         onOpen={() => routes.push({ kind: 'overlay', name: drawerOverlay })}
         onClose={() => void routes.pop()}
-        disableDiscovery
-        swipeAreaWidth={20}
-        // Once mounted it stays, so opening draws nothing anew. Before, a
-        // swipe from the edge mounts it as the swipe begins.
-        ModalProps={{ keepMounted: mounted }}
-        slotProps={{
-          paper: {
-            // Named as a whole; read out, its header would otherwise stand for it.
-            role: 'dialog',
-            'aria-modal': true,
-            'aria-label': 'Navigation menu',
-            sx: {
-              width: 'min(304px, calc(100vw - 56px))',
-              display: 'flex',
-              flexDirection: 'column',
-            },
-          },
-        }}
+        onDragStart={() => setWanted(true)}
       >
-        <DrawerContent drawer={drawer} />
-      </SwipeableDrawer>
+        {drawn ? <DrawerContent drawer={drawer} /> : null}
+      </DrawerSheet>
     </ThemeProvider>
   );
 }
@@ -84,8 +74,8 @@ const DrawerContent = memo(function DrawerContent({ drawer }: { drawer: DrawerCo
   const rowTitle = textStyleCss(app.textTheme.subtitle1);
   return (
     <>
+      {/* Not a header element: the page's own app bar is the one banner. */}
       <Box
-        component="header"
         sx={{
           flexShrink: 0,
           minHeight: 'calc(160px + env(safe-area-inset-top, 0px))',

@@ -40,7 +40,6 @@ export function ScreenFrame({
             color: cssColor(theme.app.colorScheme.onBackground),
           }}
         >
-          {screen.navigationStyle === 'drawer' ? <NavigationDrawer drawer={config.drawer} /> : null}
           {customBody ? (
             children
           ) : (
@@ -52,6 +51,8 @@ export function ScreenFrame({
             </>
           )}
           <BottomArea screen={screen} />
+          {/* Last, so it comes after the page it covers when read or tabbed through. */}
+          {screen.navigationStyle === 'drawer' ? <NavigationDrawer drawer={config.drawer} /> : null}
         </Box>
       </FrameSearchProvider>
     </ThemeProvider>

@@ -72,7 +72,11 @@ describe('the dashboard', () => {
         .map((row) => row.textContent?.trim().slice(1)),
     ).toEqual(['Testapp', `Gallery ${testRoutes.gallery}`]);
     await act(async () =>
-      fireEvent.click(screen.getAllByRole('button', { name: 'About' }).at(-1)!),
+      fireEvent.click(
+        within(screen.getByRole('dialog', { name: 'Navigation menu' })).getByRole('button', {
+          name: 'About',
+        }),
+      ),
     );
     await waitFor(() =>
       expect(app.routes.entries.map((entry) => entry.kind === 'route' && entry.route)).toEqual([
