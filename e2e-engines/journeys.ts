@@ -274,6 +274,60 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'a new tap on a loaded tile while the gallery slides in opens the viewer',
+    async run(context) {
+      const { session } = context;
+      const gallery = 'Finger heart';
+      await openApp(context);
+      // Every click is noted as it starts, with whether a page was sliding in;
+      // the next page to slide in is held part way, as a user sees it in its
+      // first 300 ms, so that no driver is too slow to tap while it moves.
+      const held = await session.evaluate<boolean | string>(`(() => {
+        window.taps = [];
+        addEventListener('click', (event) => taps.push({ x: event.clientX, y: event.clientY,
+          entering: !!document.querySelector('[data-page][data-entering]') }), true);
+        if (!document.body.getAnimations) return 'this engine has no Web Animations to hold the slide-in with';
+        const observer = new MutationObserver(() => {
+          const page = document.querySelector('[data-page][data-entering]');
+          const slide = page && page.getAnimations()[0];
+          if (!slide) return;
+          observer.disconnect();
+          slide.pause();
+          slide.currentTime = 140;
+          window.slide = slide;
+        });
+        observer.observe(document.getElementById('root'), { childList: true, subtree: true });
+        return true;
+      })()`);
+      if (held !== true) {
+        context.skipCheck('a tap during the slide-in', String(held));
+        return;
+      }
+      await tap(session, gallery);
+      const first = await waitFor<Point>(session, `taps[0]`, 'the dashboard tap');
+      // A tile far enough from the dashboard tap that it cannot be its second half.
+      const target = await waitFor<{ at: Point; index: number }>(
+        session,
+        `(() => {
+          const page = document.querySelector('[data-page][data-entering]');
+          if (!page || !window.slide) return false;
+          const tile = [...page.querySelectorAll('[data-testid="gallery-tile"]')].find((el) => {
+            const at = centre(el), img = el.querySelector('img');
+            return Math.hypot(at.x - ${first.x}, at.y - ${first.y}) > 96 && at.y > 0 && at.y < innerHeight
+              && img && img.complete && img.naturalWidth > 0;
+          });
+          return tile && { at: centre(tile), index: Number(tile.dataset.index) };
+        })()`,
+        'a loaded tile on the sliding page',
+      );
+      await session.click(target.at);
+      const second = await waitFor<{ entering: boolean }>(session, `taps[1]`, 'the tile tap');
+      await session.evaluate(`slide.play()`);
+      if (!second.entering) throw new Error('the tile tap came after the slide-in');
+      await viewerShows(session, itemsOf(gallery)[target.index]!.title);
+    },
+  },
+  {
     name: 'crop and save',
     async run(context) {
       const { session } = context;

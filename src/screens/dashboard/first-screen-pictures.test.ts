@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ItemPlacement } from './dashboard-layout';
-import { firstScreenPictures } from './first-screen-pictures';
+import { firstScreenPictures, tileSizesOf } from './first-screen-pictures';
 
 const heading: ItemPlacement = { columnSpan: 2, aspect: 'fit' };
 const tile: ItemPlacement = { columnSpan: 1, aspect: 1 };
@@ -42,4 +42,40 @@ describe('first screen pictures', () => {
   it('leads with nothing when no picture is above the fold', () => {
     expect(summary([tile, tile], 0)).toBe('ll');
   });
+});
+
+/**
+ * The width a browser takes from `sizes` on a screen wider than a phone's.
+ * Only plain lengths and width conditions are read; anything else (min(),
+ * calc()) fails, as it does in engines that fall back to the window's width.
+ */
+function drawnWidth(sizes: string, windowWidth: number): number {
+  for (const entry of sizes.split(', ')) {
+    const parts =
+      /^(?:\((max-device-width|max-device-height|min-width): ([\d.]+)px\) )?([\d.]+)(vw|px)$/.exec(
+        entry,
+      );
+    if (!parts) throw new Error(`not every engine reads "${entry}"`);
+    const [, feature, limit, length, unit] = parts;
+    // The screen is a desktop's: the phone conditions do not hold.
+    const holds = !feature || (feature === 'min-width' && windowWidth >= Number(limit));
+    if (holds) return unit === 'vw' ? (Number(length) * windowWidth) / 100 : Number(length);
+  }
+  throw new Error('no size holds');
+}
+
+describe('tile sizes', () => {
+  it.each([
+    [1, 412, 206],
+    [1, 599, 299.5],
+    [1, 600, 300],
+    [1, 1280, 300],
+    [2, 412, 412],
+    [2, 1280, 600],
+  ])(
+    'a tile spanning %i column(s) in a %i px window is drawn %d px wide',
+    (span, window, width) => {
+      expect(drawnWidth(tileSizesOf(span), window)).toBe(width);
+    },
+  );
 });

@@ -84,11 +84,16 @@ function areaOf(placement: ItemPlacement): number {
   return (placement.columnSpan / 2) * heightOf(placement);
 }
 
-/** How wide a tile's picture is drawn, for choosing among its thumbnails. */
+/**
+ * How wide a tile's picture is drawn, for choosing among its thumbnails.
+ * Media conditions only, no min(): WebKit reads a size with math functions
+ * as the whole window's width and takes thumbnails twice as wide.
+ */
 export function tileSizesOf(columnSpan: number): string {
   const share = columnSpan >= 2 ? 100 : 50;
   return [
     ...phoneScreenConditions.map((condition) => `${condition} ${share}vw`),
-    `min(${share}vw, ${(dashboardMaxWidth * share) / 100}px)`,
+    `(min-width: ${dashboardMaxWidth}px) ${(dashboardMaxWidth * share) / 100}px`,
+    `${share}vw`,
   ].join(', ');
 }
