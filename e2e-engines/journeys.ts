@@ -382,7 +382,7 @@ export const journeys: Journey[] = [
       );
       const about = await waitFor<Point>(
         session,
-        `(() => { const el = button('About', document.querySelector('.MuiDrawer-paper')); return el && box(el).x >= 0 && centre(el); })()`,
+        `(() => { const el = button('About', document.querySelector('[role="dialog"][aria-label="Navigation menu"]')); return el && box(el).x >= 0 && centre(el); })()`,
         'the About row',
       );
       await session.click(about);
