@@ -1,6 +1,6 @@
 import type { ViewingFormat } from '../bundle-layout';
 import { afterStart } from './after-start';
-import { earlyPictureFormat } from './early-picture';
+import { earlyPictureIsAvif } from './early-picture';
 
 /**
  * The format of viewing copies this browser draws, as far as it is known yet: WebP until a
@@ -10,7 +10,7 @@ import { earlyPictureFormat } from './early-picture';
  * is known at once, and the viewer takes the same copy.
  */
 export function watchViewingFormat(): () => ViewingFormat {
-  let format: ViewingFormat = earlyPictureFormat() ?? 'webp';
+  let format: ViewingFormat = earlyPictureIsAvif() ? 'avif' : 'webp';
   afterStart(
     () =>
       void import('./avif-probe')

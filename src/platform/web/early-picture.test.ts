@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createWebAssetBundle } from './asset-bundle';
 import {
-  earlyPictureFormat,
   earlyPictureIn,
+  earlyPictureIsAvif,
   earlyPictureScript,
   type EarlyPictures,
 } from './early-picture';
@@ -87,36 +87,38 @@ describe("a gallery's page opened at a picture's address", () => {
 });
 
 describe('what the app learns of it', () => {
-  const withChosen = (currentSrc: string | undefined) =>
-    ({
-      __earlyPicture:
-        currentSrc === undefined
-          ? undefined
-          : { image: { currentSrc }, settled: Promise.resolve() },
-    }) as unknown as Window;
+  const chosen = (currentSrc: string) => {
+    window.__earlyPicture = {
+      image: { currentSrc } as HTMLImageElement,
+      settled: Promise.resolve(),
+    };
+  };
 
   it.each([
-    ['the AVIF copy', '/bundle/viewing/1080/c.avif', 'avif'],
-    ['the WebP copy', '/bundle/viewing/1080/c.webp', 'webp'],
-    ['nothing chosen yet', '', undefined],
-    ['no picture asked for', undefined, undefined],
-  ])('the format of %s', (_, chosen, format) => {
-    expect(earlyPictureFormat(withChosen(chosen))).toBe(format);
+    ['the AVIF copy', '/bundle/viewing/1080/c.avif', true],
+    ['the WebP copy', '/bundle/viewing/1080/c.webp', false],
+    ['nothing chosen yet', '', false],
+  ])('whether the browser took AVIF: %s', (_, src, avif) => {
+    chosen(src);
+    expect(earlyPictureIsAvif()).toBe(avif);
   });
 
-  it('holds back until the picture is in, or not at all without one', async () => {
+  it('without a picture asked for, takes no AVIF and holds nothing back', async () => {
+    expect(earlyPictureIsAvif()).toBe(false);
+    await expect(earlyPictureIn()).resolves.toBeUndefined();
+  });
+
+  it('holds back until the picture is in', async () => {
     let arrive = () => {};
     const settled = new Promise<void>((resolve) => (arrive = resolve));
+    window.__earlyPicture = { image: new Image(), settled };
     let done = false;
-    void earlyPictureIn({ __earlyPicture: { settled } } as unknown as Window).then(
-      () => (done = true),
-    );
+    void earlyPictureIn().then(() => (done = true));
     await Promise.resolve();
     expect(done).toBe(false);
     arrive();
     await settled;
     await Promise.resolve();
     expect(done).toBe(true);
-    await expect(earlyPictureIn(withChosen(undefined))).resolves.toBeUndefined();
   });
 });

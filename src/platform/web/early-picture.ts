@@ -5,7 +5,6 @@
 // the viewer will (its viewing copy at the width the screen draws, AVIF where
 // the browser takes it), and for the viewer's code beside it; the app finds
 // it there and holds what it fetches for later until the picture is in.
-import type { ViewingFormat } from '../bundle-layout';
 
 /** What a gallery's page knows of its pictures for the script in its head. */
 export interface EarlyPictures {
@@ -79,13 +78,12 @@ export function earlyPictureScript(pictures: EarlyPictures): string {
 })(${JSON.stringify(pictures).replace(/</g, '\\u003c')});`;
 }
 
-/** The format of the picture the page's head asked for, where it asked for one. */
-export function earlyPictureFormat(win: Window = window): ViewingFormat | undefined {
-  const chosen = win.__earlyPicture?.image.currentSrc;
-  return chosen ? (chosen.endsWith('.avif') ? 'avif' : 'webp') : undefined;
-}
+// Both read by the start: kept to a line each.
+
+/** Whether the browser took the AVIF copy of the picture the page's head asked for. */
+export const earlyPictureIsAvif = (): boolean =>
+  !!window.__earlyPicture?.image.currentSrc.endsWith('.avif');
 
 /** Resolves once the picture the page's head asked for is in, or at once when it asked for none. */
-export function earlyPictureIn(win: Window = window): Promise<void> {
-  return win.__earlyPicture?.settled ?? Promise.resolve();
-}
+export const earlyPictureIn = (): Promise<unknown> =>
+  Promise.resolve(window.__earlyPicture?.settled);
