@@ -65,11 +65,13 @@ export function earlyPictureScript(pictures: EarlyPictures): string {
   });
   image.src = address + '.webp';
   window.__earlyPicture = { image: image, settled: settled };
+  // The viewer's code is needed once the start's has run: it comes behind it.
   function link(rel, href, as) {
     var tag = document.createElement('link');
     tag.rel = rel;
     tag.href = href;
     if (as) tag.as = as;
+    else tag.fetchPriority = 'low';
     tag.crossOrigin = '';
     document.head.append(tag);
   }
