@@ -5,7 +5,9 @@ import { collectHydrationErrors, holdScripts } from './support/hold-scripts';
 
 const description = JSON.parse(
   readFileSync(new URL('../src/generated/velvora.json', import.meta.url), 'utf8'),
-) as { screens: { title: string; route: string; items?: { title: string }[] }[] };
+) as {
+  screens: { title: string; route: string; items?: { title: string; imagePath: string }[] }[];
+};
 const gallery = description.screens.find((screen) => screen.title === 'Finger heart')!;
 
 const viewer = (page: Page) => topPage(page).getByTestId('photo-viewer');
@@ -91,6 +93,35 @@ test('a picture has its address: it follows paging, survives a reload and opens 
   await expect(pictureTitle(fresh)).toHaveText(gallery.items![12]!.title);
   await viewer(fresh).getByRole('button', { name: 'Back' }).click();
   await expect(heading(fresh, 'Finger heart')).toBeVisible();
+});
+
+test('a shared link asks for its picture first, and once: the copy the viewer shows', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(decodeURIComponent(new URL(request.url()).pathname)));
+  await openApp(page, { address: `${gallery.route}/12` });
+  await expect(pictureTitle(page)).toHaveText(gallery.items![12]!.title);
+  const shown = viewer(page).locator(
+    '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+  );
+  await expect(shown).toBeVisible();
+  const copy = decodeURIComponent(
+    new URL(await shown.evaluate((image: HTMLImageElement) => image.currentSrc)).pathname,
+  );
+  const stem = gallery.items![12]!.imagePath.replace(/\.[^./]+$/, '');
+  expect(copy).toMatch(new RegExp(`^/bundle/viewing/\\d+/${stem}\\.(avif|webp)$`));
+  expect(asked.filter((address) => address === copy)).toHaveLength(1);
+  // Before it: the page, its scripts, its own list, and no picture of the grid beneath.
+  const before = asked.slice(0, asked.indexOf(copy));
+  const tiles = new Set(gallery.items!.map((item) => item.imagePath.replace(/\.[^./]+$/, '')));
+  const tileOf = (address: string) => /^\/bundle\/thumbnails\/\d+\/(.*)\.webp$/.exec(address)?.[1];
+  expect(before.filter((address) => tiles.has(tileOf(address) ?? ''))).toEqual([]);
+  expect(before.filter((address) => /\/pictures-[^/]*\.json$/.test(address))).toHaveLength(1);
+  // The other galleries' lists still come ahead of the taps that need them.
+  await expect
+    .poll(() => new Set(asked.filter((address) => /\/pictures-[^/]*\.json$/.test(address))).size)
+    .toBeGreaterThan(1);
 });
 
 /**

@@ -24,6 +24,7 @@ import { attachRoot } from './platform/web/attach-root';
 import { startAttached, startFailed, whenStartFails } from './platform/web/start-watch';
 import { nextTask } from './platform/web/next-task';
 import { prefetchWhatFollows } from './app/startup/prefetch-what-follows';
+import { earlyPictureIn } from './platform/web/early-picture';
 import { preloadScreens, screenBuilders } from './screens/velvora-screens';
 import { opensDrawnPages, readDrawnRoutes } from './platform/web/drawn-page';
 import { createUncaughtErrorReporter } from './telemetry/crash/uncaught-errors';
@@ -157,7 +158,10 @@ async function run(config: AppConfig, platform: Platform, firstPagePainted: () =
                 onAttached();
                 startAttached();
                 firstPagePainted();
-                void nextTask().then(() => prefetchWhatFollows(config, platform.content));
+                // What the next taps need waits for the picture a shared link shows.
+                void earlyPictureIn()
+                  .then(nextTask)
+                  .then(() => prefetchWhatFollows(config, platform.content));
               }}
               config={config}
               platform={platform}

@@ -19,6 +19,7 @@ import { listPictureSources } from '../../src/gallery/grid/tile-picture';
 import type { AssetBundle } from '../../src/platform/ports';
 import { createWebAssetBundle } from '../../src/platform/web/asset-bundle';
 import { earlyTapScript } from '../../src/platform/web/early-taps';
+import { earlyPictureScript, type EarlyPictures } from '../../src/platform/web/early-picture';
 import { startWatchScript } from '../../src/platform/web/start-watch-script';
 import {
   otherPageCheckScript,
@@ -29,6 +30,7 @@ import { placeItems } from '../../src/screens/dashboard/dashboard-layout';
 import { dashboardPictures, tileSizesOf } from '../../src/screens/dashboard/first-screen-pictures';
 import { preloadScreens, screenBuilders } from '../../src/screens/velvora-screens';
 import { prerenderPlatform, stillHistory, unavailable } from './prerender-platform';
+import { partFiles, type BuiltChunk, type PartFiles } from './part-files';
 
 export interface FirstPage {
   /** The markup inside the app's root element. */
@@ -37,6 +39,23 @@ export interface FirstPage {
   readonly head: string;
   /** The routes of the pages drawn, bottom first, as the app opens them for the address. */
   readonly routes: readonly string[];
+}
+
+/** What the build wrote, for the pages to ask for by name. */
+export interface BuiltFiles {
+  readonly chunks: readonly BuiltChunk[];
+  /** Files the built page asks for already, relative to the build's folder. */
+  readonly known: ReadonlySet<string>;
+  /** A built file's text, by its path in the build's folder. */
+  read(file: string): string;
+}
+
+/** What a gallery's page asks for beside itself. */
+interface GalleryParts {
+  /** The gallery's own code: its page is drawn whole at once. */
+  readonly body: PartFiles;
+  /** The viewer's, asked for where the address names a picture. */
+  readonly viewer: PartFiles;
 }
 
 export interface DrawnPage extends FirstPage {
@@ -48,19 +67,23 @@ export interface DrawnPage extends FirstPage {
  * The first page, and the page of every other configured screen's address,
  * each drawn over the pages beneath it as the app opens that address.
  */
-export async function renderPages(baseUrl: string): Promise<DrawnPage[]> {
+export async function renderPages(baseUrl: string, built: BuiltFiles): Promise<DrawnPage[]> {
   const loaded = bundle.description
     ? buildCheckedConfig(bundle.description)
     : { ok: false as const, problems: bundle.problems };
   if (!loaded.ok) throw new Error(loaded.problems.map(formatProblem).join('\n'));
   const config = loaded.config;
-  const assets = createWebAssetBundle({
-    baseUrl: baseUrl + bundle.bundleBase,
-    thumbnailWidths: bundle.thumbnailWidths,
-    thumbnailed: new Set(bundle.thumbnailed),
-    viewingWidths: bundle.viewingWidths,
-    viewable: new Set(),
-  });
+  const assets = createWebAssetBundle(
+    {
+      baseUrl: baseUrl + bundle.bundleBase,
+      thumbnailWidths: bundle.thumbnailWidths,
+      thumbnailed: new Set(bundle.thumbnailed),
+      viewingWidths: bundle.viewingWidths,
+      viewable: new Set(),
+    },
+    // No viewer is drawn ahead, and there is no browser to ask.
+    { viewingFormat: () => 'webp' },
+  );
   const others = config.screens
     .map((entry) => entry.config.route)
     .filter((route) => route !== config.initialRoute);
@@ -68,11 +91,21 @@ export async function renderPages(baseUrl: string): Promise<DrawnPage[]> {
   const pictureRoutes = config.screens
     .filter((entry) => entry.config.kind === 'photoGallery')
     .map((entry) => entry.config.route);
+  const body = partFiles(built.chunks, '/src/gallery/grid/gallery-body.tsx', built.known);
+  const viewer = partFiles(
+    built.chunks,
+    '/src/gallery/viewer/photo-viewer-page.tsx',
+    new Set([...built.known, ...body.scripts, ...body.styles]),
+  );
+  const parts = { body, viewer };
   const pages: DrawnPage[] = [];
   // One at a time: a page's styles are collected from its render alone.
   for (const address of addresses) {
     const drawn = { own: address, addresses: addresses.slice(1), pictureRoutes };
-    pages.push({ address, ...(await renderPage(config, assets, drawn, baseUrl)) });
+    const gallery = pictureRoutes.includes(address)
+      ? galleryHead(baseUrl, parts, earlyPicturesOf(baseUrl, address, viewer, built))
+      : undefined;
+    pages.push({ address, ...(await renderPage(config, assets, drawn, baseUrl, gallery)) });
   }
   return pages;
 }
@@ -83,6 +116,7 @@ async function renderPage(
   assets: AssetBundle,
   drawn: DrawnPages,
   baseUrl: string,
+  gallery: { script: string; links: string } | undefined,
 ): Promise<FirstPage> {
   const platform = {
     ...prerenderPlatform(assets),
@@ -127,11 +161,15 @@ async function renderPage(
     routes: opened,
     head: [
       // The page's one inline script: the check that it is the address's own
-      // page, the input holder and the watch over the start.
-      `<script>${otherPageCheckScript(drawn)}\n${earlyTapScript}\n${startWatchScript}</script>`,
+      // page, the input holder, the watch over the start and, on a gallery's
+      // page, the picture its address names.
+      `<script>${[otherPageCheckScript(drawn), earlyTapScript, startWatchScript, gallery?.script]
+        .filter(Boolean)
+        .join('\n')}</script>`,
       `<style>${otherPageStyle}</style>`,
       drawn.own === '/' ? leadPicturePreload(config, assets) : '',
       pictureListPreload(baseUrl, drawn),
+      gallery?.links,
       constructStyleTagsFromChunks({ html, styles }),
     ]
       .filter(Boolean)
@@ -170,6 +208,59 @@ function pictureListPreload(baseUrl: string, drawn: DrawnPages): string {
     ? ''
     : `<link rel="preload" as="fetch" crossorigin href="${escapeAttribute(baseUrl + list)}">`;
 }
+
+/**
+ * A gallery's page asks for the gallery's code with the start's, which it
+ * waits for before it attaches; its script asks for the picture its address
+ * names, and for the viewer's code.
+ */
+function galleryHead(
+  baseUrl: string,
+  parts: GalleryParts,
+  pictures: EarlyPictures,
+): { script: string; links: string } {
+  const links = [
+    ...parts.body.scripts.map(
+      (file) =>
+        `<link rel="modulepreload" crossorigin fetchpriority="low" href="${escapeAttribute(baseUrl + file)}">`,
+    ),
+    ...parts.body.styles.map(
+      (file) =>
+        `<link rel="preload" as="style" crossorigin href="${escapeAttribute(baseUrl + file)}">`,
+    ),
+  ];
+  return { script: earlyPictureScript(pictures), links: links.join('\n') };
+}
+
+/** The pictures of a gallery's first list page, as its page's script asks for them. */
+export function earlyPicturesOf(
+  baseUrl: string,
+  route: string,
+  viewer: PartFiles,
+  built: Pick<BuiltFiles, 'read'>,
+): EarlyPictures {
+  const list = bundle.content.galleryItems[route];
+  const first = list
+    ? (JSON.parse(built.read(list)) as {
+        items: { imagePath: string }[];
+        viewable?: string[];
+      })
+    : { items: [] };
+  const viewable = new Set(first.viewable ?? []);
+  return {
+    route,
+    viewingBase: `${baseUrl}${bundle.bundleBase}viewing/`,
+    widths: [...bundle.viewingWidths].sort((a, b) => a - b),
+    stems: first.items.map(({ imagePath }) =>
+      viewable.has(imagePath) ? addressOfPath(imagePath.replace(/\.[^./]+$/, '')) : null,
+    ),
+    scripts: viewer.scripts.map((file) => baseUrl + file),
+    styles: viewer.styles.map((file) => baseUrl + file),
+  };
+}
+
+/** A bundle path as an address, as the asset bundle writes it. */
+const addressOfPath = (assetPath: string) => assetPath.split('/').map(encodeURIComponent).join('/');
 
 /** The largest picture of the first screen, fetched first and at high priority. */
 function leadPicturePreload(config: AppConfig, assets: AssetBundle): string {

@@ -3,7 +3,8 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createServer, type Plugin } from 'vite';
 import { injectFirstPage, inlineStyleSheets, pageFileOf } from './inject-first-page';
-import type { DrawnPage } from './render-first-page';
+import type { BuiltChunk } from './part-files';
+import type { BuiltFiles, DrawnPage } from './render-first-page';
 
 const renderModule = '/tools/prerender/render-first-page.tsx';
 
@@ -20,6 +21,7 @@ export function prerenderFirstPage(): Plugin {
   let outDir = 'dist';
   let base = '/';
   let configFile: string | undefined;
+  let chunks: BuiltChunk[] = [];
   return {
     name: 'prerender-first-page',
     apply: 'build',
@@ -28,6 +30,10 @@ export function prerenderFirstPage(): Plugin {
       outDir = path.resolve(config.root, config.build.outDir);
       base = config.base;
       configFile = config.configFile;
+    },
+    // The pages ask for the parts they are sure to need by their built names.
+    writeBundle(_options, bundle) {
+      chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
     },
     // In order, so that what comes after (the offline store) sees the drawn page.
     closeBundle: { sequential: true, handler: drawFirstPage },
@@ -48,10 +54,21 @@ export function prerenderFirstPage(): Plugin {
       });
       try {
         const { renderPages } = (await server.ssrLoadModule(renderModule)) as {
-          renderPages: (baseUrl: string) => Promise<DrawnPage[]>;
+          renderPages: (baseUrl: string, built: BuiltFiles) => Promise<DrawnPage[]>;
         };
         const html = await readFile(page, 'utf8');
-        for (const drawnPage of await renderPages(base)) {
+        const built: BuiltFiles = {
+          chunks,
+          // What the page asks for already, by its names in the build's folder; its
+          // style sheets are written into it, and a part loading them asks again.
+          known: new Set(
+            [...html.matchAll(/"(?:[^"]*\/)?(assets\/[^"?#]+)"/g)]
+              .map(([, file]) => file!)
+              .filter((file) => !file.endsWith('.css')),
+          ),
+          read: (file) => readFileSync(path.join(outDir, file), 'utf8'),
+        };
+        for (const drawnPage of await renderPages(base, built)) {
           const drawn = injectFirstPage(html, drawnPage);
           const withStyles = inlineStyleSheets(drawn, (href) =>
             readFileSync(path.join(outDir, href.slice(base.length)), 'utf8'),

@@ -99,6 +99,10 @@ export function GalleryBody({
   // pictures, as part of the launch (no navigation is counted).
   const pictureOpened = useRef(false);
   const items = itemsOf(state);
+  // Its code loads beside the gallery's pictures, not after them.
+  useEffect(() => {
+    if (picture !== undefined) void PhotoViewerPage.preload();
+  }, [picture]);
   useEffect(() => {
     if (picture === undefined || pictureOpened.current || items.length === 0) return;
     // A picture on a later page opens once its page is there, or the loading stops.
