@@ -25,6 +25,7 @@ import {
   type TileRange,
 } from './grid-scroll';
 import { coverNeededTiles, drawAheadStep } from './draw-ahead';
+import { followPictureBand, isInBand } from './picture-band';
 import { pagingLead } from '../picture-paging';
 import { computeArmDistance, touchActionFor } from './pull-gesture';
 import { PullIndicator } from './pull-indicator';
@@ -60,7 +61,8 @@ const drawAheadSliceMs = 12;
  * Two columns of square tiles on a phone, more on wider screens, 4 px apart, in a scrolling element with
  * pull-to-refresh. The tiles within a screen of the visible band are in the
  * DOM, and more drawn ahead while the browser is idle, up to a bound; all are
- * placed absolutely in a box as tall as the whole grid.
+ * placed absolutely in a box as tall as the whole grid. Only tiles near the
+ * view keep their pictures.
  */
 export function GalleryGrid({
   items,
@@ -94,6 +96,9 @@ export function GalleryGrid({
     (index: number) => index >= shownNow.current.first && index < shownNow.current.end,
     [],
   );
+  // The tiles that keep their pictures; it moves now and then, not every frame.
+  const [pictureBand, setPictureBand] = useState<TileRange>(nothingShown);
+  const pictureBandNow = useRef(nothingShown);
   const [atTop, setAtTop] = useState(true);
   // What was last drawn, so a frame that changes nothing asks React for nothing.
   const atTopNow = useRef(true);
@@ -145,6 +150,12 @@ export function GalleryGrid({
       // Idle time is asked for only while there is more to draw ahead.
       if (idle.current === null && drawAheadStep(next, needed.current, count) !== next) {
         idle.current = frames.requestIdle(drawAhead);
+      }
+      const band = followPictureBand(pictureBandNow.current, needed.current, count);
+      if (!sameTileRange(band, pictureBandNow.current)) {
+        pictureBandNow.current = band;
+        // Tiles letting pictures go or taking them back can wait for a gap between frames.
+        startTransition(() => setPictureBand(band));
       }
       const nextShown = computeShownTiles(width, height, scrollTop, count, columns);
       // While the grid moves every spinner is still anyway: the tiles are
@@ -263,6 +274,7 @@ export function GalleryGrid({
         controller={controller}
         retryRound={retryRound}
         onScreen={onScreen}
+        keepPicture={isInBand(pictureBand, index)}
         isOnScreen={isOnScreen}
         onOpen={onOpen}
         onFailed={onPictureFailed}

@@ -17,6 +17,7 @@ import { ProgressSpinner } from './progress-spinner';
 import {
   advanceTilePicture,
   firstTileAttempt,
+  keepTilePicture,
   listPictureSources,
   retryInRound,
   type TilePictureEvent,
@@ -33,6 +34,8 @@ export interface GalleryTileProps {
   readonly retryRound: number;
   /** Within the visible band, not only in the margin drawn around it (as of the grid's last stop). */
   readonly onScreen: boolean;
+  /** Near the view: the tile holds its picture. Far from it, a loaded picture is let go. */
+  readonly keepPicture: boolean;
   /** Whether tile `index` is within the visible band now. */
   readonly isOnScreen: (index: number) => boolean;
   readonly onOpen: (index: number) => void;
@@ -81,6 +84,7 @@ export const GalleryTile = memo(function GalleryTile({
   controller,
   retryRound,
   onScreen,
+  keepPicture,
   isOnScreen,
   onOpen,
   onFailed,
@@ -115,7 +119,11 @@ export const GalleryTile = memo(function GalleryTile({
     },
     [advance, controller, index],
   );
-  const { picture, attempt } = tile;
+  const { picture, attempt, dropped } = tile;
+  // Also once a picture arrives while its tile is far away.
+  useEffect(() => {
+    setTile((current) => keepTilePicture(current, keepPicture));
+  }, [keepPicture, picture.phase]);
   const failed = picture.phase === 'failed';
   useEffect(() => {
     if (failed) onFailed();
@@ -123,7 +131,7 @@ export const GalleryTile = memo(function GalleryTile({
   const source = sources[picture.source]!;
   const { phase } = picture;
   // Once the picture is opaque it covers the spinner, which then goes.
-  const spinnerShown = phase === 'loading' || phase === 'fadingIn';
+  const spinnerShown = !dropped && (phase === 'loading' || phase === 'fadingIn');
   const onFadeEnd = (event: TransitionEvent<Element>) => {
     if (event.target === event.currentTarget && event.propertyName === 'opacity') advance('faded');
   };
@@ -137,7 +145,7 @@ export const GalleryTile = memo(function GalleryTile({
       onClick={() => onOpen(index)}
       style={{ left, top, width: size, height: size }}
     >
-      {failed ? null : (
+      {failed || dropped ? null : (
         <Picture
           key={`${attempt}:${picture.source}`}
           ref={attachPicture}

@@ -3,6 +3,7 @@ import type { AssetBundle } from '../../platform/ports';
 import {
   advanceTilePicture,
   firstTileAttempt,
+  keepTilePicture,
   listPictureSources,
   retryInRound,
   tilePictureLoading,
@@ -54,6 +55,7 @@ describe('a tile picture', () => {
       picture: at(1, phase),
       round,
       attempt,
+      dropped: false,
     });
 
     it.each<[string, TileAttempt, number, TileAttempt]>([
@@ -61,11 +63,7 @@ describe('a tile picture', () => {
         'a failed picture, from its first source',
         tried('failed', 0),
         1,
-        {
-          picture: loading,
-          round: 1,
-          attempt: 1,
-        },
+        { picture: loading, round: 1, attempt: 1, dropped: false },
       ],
       ['not twice in one round', tried('failed', 2, 3), 2, tried('failed', 2, 3)],
       ['not a picture still loading', tried('loading', 0), 1, tried('loading', 0)],
@@ -84,7 +82,30 @@ describe('a tile picture', () => {
         picture: loading,
         round: 1,
         attempt: 1,
+        dropped: false,
       });
+    });
+  });
+
+  describe('far from the view', () => {
+    const tile = (phase: TilePicture['phase'], dropped = false): TileAttempt => ({
+      picture: at(0, phase),
+      round: 0,
+      attempt: 2,
+      dropped,
+    });
+    const dropped: TileAttempt = { picture: loading, round: 0, attempt: 3, dropped: true };
+
+    it.each<[string, TileAttempt, boolean, TileAttempt]>([
+      ['lets a shown picture go, for a fresh try later', tile('shown'), false, dropped],
+      ['lets a picture fading in go', tile('fadingIn'), false, dropped],
+      ['keeps a picture still loading', tile('loading'), false, tile('loading')],
+      ['keeps the failed mark', tile('failed'), false, tile('failed')],
+      ['lets go once only', dropped, false, dropped],
+      ['tries again once near', dropped, true, { ...dropped, dropped: false }],
+      ['keeps a picture near the view', tile('shown'), true, tile('shown')],
+    ])('%s', (_, before, kept, after) => {
+      expect(keepTilePicture(before, kept)).toEqual(after);
     });
   });
 });

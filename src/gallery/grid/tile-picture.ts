@@ -60,17 +60,31 @@ export function advanceTilePicture(
 }
 
 /**
- * A tile's picture, the retry round its current try belongs to, and the
- * number of tries, so each try gets a fresh picture element.
+ * A tile's picture, the retry round its current try belongs to, the number
+ * of tries, so each try gets a fresh picture element, and whether the tile
+ * has let its picture go while far from the view.
  */
 export interface TileAttempt {
   readonly picture: TilePicture;
   readonly round: number;
   readonly attempt: number;
+  readonly dropped: boolean;
 }
 
 export function firstTileAttempt(round: number): TileAttempt {
-  return { picture: tilePictureLoading, round, attempt: 0 };
+  return { picture: tilePictureLoading, round, attempt: 0, dropped: false };
+}
+
+/**
+ * A tile far from the view lets its loaded picture go, and one near it
+ * again starts a fresh try. A picture still loading is kept (it costs
+ * nothing until it arrives, and then goes), as is the failed mark.
+ */
+export function keepTilePicture(tile: TileAttempt, kept: boolean): TileAttempt {
+  if (kept) return tile.dropped ? { ...tile, dropped: false } : tile;
+  const { phase } = tile.picture;
+  if (tile.dropped || phase === 'loading' || phase === 'failed') return tile;
+  return { ...tile, picture: tilePictureLoading, attempt: tile.attempt + 1, dropped: true };
 }
 
 /**
@@ -81,5 +95,5 @@ export function firstTileAttempt(round: number): TileAttempt {
  */
 export function retryInRound(tile: TileAttempt, round: number): TileAttempt {
   if (tile.picture.phase !== 'failed' || tile.round >= round) return tile;
-  return { picture: tilePictureLoading, round, attempt: tile.attempt + 1 };
+  return { picture: tilePictureLoading, round, attempt: tile.attempt + 1, dropped: tile.dropped };
 }
