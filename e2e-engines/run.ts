@@ -3,7 +3,7 @@
 // skipped check with its reason, and the count; exits non-zero on a failure.
 // Run: npx tsx e2e-engines/run.ts [--engines=firefox,webkit] [--grep=text]
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { freePort } from './free-port';
 import type { Engine } from './adapters/engine';
 import { launchFirefox } from './adapters/firefox';
 import { launchWebKit } from './adapters/webkit';
@@ -20,17 +20,6 @@ const option = (name: string) =>
 const engineNames = (option('engines') ?? 'firefox,webkit').split(',');
 const grep = option('grep');
 const chosen = journeys.filter((journey) => !grep || journey.name.includes(grep));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** `node tools/serve.mjs dist` on `port`, once it answers. */
 async function serveBuild(port: number) {

@@ -1,6 +1,6 @@
 // WebKitGTK's MiniBrowser through WebKitWebDriver (in a virtual display), driven by selenium-webdriver.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+import { freePort } from '../free-port';
 import { Builder, Key, Origin, type WebDriver } from 'selenium-webdriver';
 import { pageScript } from '../page-script';
 import { phone, type Engine, type Key as JourneyKey, type Session } from './engine';
@@ -15,17 +15,6 @@ const keys: Record<JourneyKey, string> = {
   ArrowLeft: Key.ARROW_LEFT,
   ArrowRight: Key.ARROW_RIGHT,
 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** A driver in its own virtual display; GTK scales the whole window for 2x. */
 async function startDriver(scale: 1 | 2): Promise<{ url: string; process: ChildProcess }> {
