@@ -1,5 +1,6 @@
 import {
   memo,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -164,6 +165,12 @@ const PageHost = memo(function PageHost({
   // Built once: a change of the page's state (an overlay over it, covered,
   // uncovered) reaches only what reads it, not the whole page.
   const content = useMemo(() => renderEntry(entry, table), [entry, table]);
+  // A page the user opens is drawn just after the frame that answers the tap,
+  // in slices a tap can cut into; till then it waits, unseen and still, over
+  // the page beneath, and comes in once it is drawn.
+  const [drawnLater] = useState(() => motion === 'enter');
+  const drawn = useDeferredValue(content, drawnLater ? null : content);
+  const waiting = drawn === null;
   return (
     <PageContext.Provider value={info}>
       <Box
@@ -199,9 +206,10 @@ const PageHost = memo(function PageHost({
             motion === 'none'
               ? undefined
               : `${motion === 'enter' ? enter : leave} ${pageMotion} forwards`,
+          animationPlayState: waiting ? 'paused' : undefined,
         }}
       >
-        <PageErrorBoundary>{content}</PageErrorBoundary>
+        <PageErrorBoundary>{drawn}</PageErrorBoundary>
       </Box>
     </PageContext.Provider>
   );

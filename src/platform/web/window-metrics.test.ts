@@ -72,12 +72,14 @@ describe('watching the window', () => {
     const readings = win.styleReadings;
     const seen: number[] = [];
     metrics.onChange((next) => seen.push(next.width));
+    expect(metrics.current().width).toBe(412);
     expect(win.styleReadings).toBe(readings);
 
     win.innerWidth = 915;
     win.innerHeight = 412;
     win.dispatchEvent(new Event('resize'));
     expect(seen).toEqual([915]);
+    expect(metrics.current().width).toBe(915);
     // A watcher that starts after the change compares with the new size.
     const later: number[] = [];
     metrics.onChange((next) => later.push(next.width));

@@ -1,4 +1,5 @@
 import type { Dimensions, WindowInsets, WindowMetrics, WindowMetricsSnapshot } from '../ports';
+import { afterStart } from './after-start';
 
 const noInsets: WindowInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -96,17 +97,19 @@ export function createWebWindowMetrics(win: Window = window): WindowMetrics {
       textScale: rootFontSize / 16,
     };
   };
-  // The last reading, until the window next changes: a screen that starts
-  // watching as it mounts then forces no style calculation in the middle of
-  // the mount. Forgotten before any watcher of the change reads again.
+  // The last reading, until the window next changes: a screen that reads or
+  // watches as it mounts then forces no style calculation in the middle of
+  // the mount. Forgotten before any watcher of the change reads again. The
+  // first reading is taken once the start is over, while the browser is idle.
   let known: WindowMetricsSnapshot | undefined;
   const forget = () => (known = undefined);
   win.addEventListener('resize', forget);
   win.visualViewport?.addEventListener('resize', forget);
   win.screen?.orientation?.addEventListener('change', forget);
   const read = () => (known = measure());
+  afterStart(() => (known ??= measure()));
   return {
-    current: read,
+    current: () => known ?? read(),
     onChange(listener) {
       let last = known ?? read();
       const check = () => {
