@@ -151,26 +151,25 @@ const PageHost = memo(function PageHost({
   lastTapRef: RefObject<Tap | undefined>;
 }) {
   const host = useRef<HTMLDivElement>(null);
-  const moving = useMotion(host, motion, () => onLeft?.(entry.id));
-  const entering = motion === 'enter' && moving;
-  // Pages the user opened take focus on arrival; the first page and those
-  // opened with the app leave it where the browser put it.
+  // Pages the user opened take focus on arrival, and are drawn just after the
+  // frame that answers the tap, in slices a tap can cut into: till then the
+  // page waits, unseen and still, over the page beneath, and comes in once
+  // drawn. The first page and those opened with the app are there at once.
   const opened = info.canPop && !(entry.kind === 'route' && entry.restored);
+  const [drawnLater] = useState(opened);
+  // Built once: a change of the page's state (an overlay over it, covered,
+  // uncovered) reaches only what reads it, not the whole page.
+  const content = useMemo(() => renderEntry(entry, table), [entry, table]);
+  const drawn = useDeferredValue(content, drawnLater ? null : content);
+  const waiting = drawn === null;
+  const moving = useMotion(host, motion, () => onLeft?.(entry.id));
+  const entering = (motion === 'enter' && moving) || waiting;
   usePageFocus(host, visible && !entering && motion !== 'leave', opened);
   // The tap that opened this page, if one did: the last one when it arrived.
   const opener = useRef<Tap | undefined>(undefined);
   useLayoutEffect(() => {
     opener.current = lastTapRef.current;
   }, [lastTapRef]);
-  // Built once: a change of the page's state (an overlay over it, covered,
-  // uncovered) reaches only what reads it, not the whole page.
-  const content = useMemo(() => renderEntry(entry, table), [entry, table]);
-  // A page the user opens is drawn just after the frame that answers the tap,
-  // in slices a tap can cut into; till then it waits, unseen and still, over
-  // the page beneath, and comes in once it is drawn.
-  const [drawnLater] = useState(() => motion === 'enter');
-  const drawn = useDeferredValue(content, drawnLater ? null : content);
-  const waiting = drawn === null;
   return (
     <PageContext.Provider value={info}>
       <Box

@@ -80,6 +80,8 @@ export function GalleryGrid({
   const [onPhone] = useState(() => isPhoneScreen(windowMetrics.current().screen));
   const scroller = useRef<HTMLDivElement>(null);
   const lastOffset = useRef(0);
+  // The element's scroll offset as of the last frame that read it.
+  const scrollTopNow = useRef(0);
   // The element's size, known from its resize observer so scrolling never asks for layout.
   const box = useRef({ width: 0, height: 0 });
   const [view, setView] = useState(unmeasured);
@@ -197,15 +199,18 @@ export function GalleryGrid({
     const detach = controller.attach(element, (index) => {
       const { width, height } = box.current;
       const columns = countGridColumns(width, onPhone);
+      // The offset as of the last scroll frame: read from the element as the
+      // viewer mounts over the grid, it would force the viewer's whole layout.
       const top = scrollToReveal(
         locateTile(index, width, columns).top,
         computeTileSize(width, columns),
-        element.scrollTop,
+        scrollTopNow.current,
         height,
       );
       // The scroll's own frame then draws the tiles there.
-      if (top !== element.scrollTop) element.scrollTop = top;
+      if (top !== scrollTopNow.current) element.scrollTop = scrollTopNow.current = top;
     });
+    scrollTopNow.current = element.scrollTop;
     lastOffset.current = element.scrollTop;
     show(element.scrollTop);
     return detach;
@@ -220,6 +225,7 @@ export function GalleryGrid({
       const element = scroller.current;
       if (!element) return;
       const scrollTop = element.scrollTop;
+      scrollTopNow.current = scrollTop;
       const reading = readScrollPosition(
         scrollTop,
         Math.max(

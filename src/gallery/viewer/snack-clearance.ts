@@ -18,6 +18,10 @@ export function isSameSnackBarBox(a: SnackBarBox, b: SnackBarBox): boolean {
   return a.left === b.left && a.right === b.right && a.rise === b.rise;
 }
 
+/** Whether a snack bar shows at all. */
+export const snackBarShows = (snackBar: SnackBarBox): boolean =>
+  snackBar.rise > 0 && snackBar.right > snackBar.left;
+
 /**
  * How far a button whose resting bottom edge is `restInset` above the bottom
  * must rise so that the snack bar does not cover it: nothing when the two do
@@ -28,7 +32,7 @@ export function liftClearOf(
   restInset: number,
   snackBar: SnackBarBox,
 ): number {
-  if (snackBar.rise <= 0 || snackBar.right <= snackBar.left) return 0;
+  if (!snackBarShows(snackBar)) return 0;
   if (button.right <= snackBar.left || button.left >= snackBar.right) return 0;
   return Math.max(0, snackBar.rise + snackClearance - restInset);
 }
