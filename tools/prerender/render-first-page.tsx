@@ -108,7 +108,13 @@ export async function renderPages(baseUrl: string, built: BuiltFiles): Promise<D
       ? galleryHead(
           baseUrl,
           parts,
-          earlyPicturesOf(baseUrl, address, viewer, built, viewerBackground(config, themes, address)),
+          earlyPicturesOf(
+            baseUrl,
+            address,
+            viewer,
+            built,
+            viewerBackground(config, themes, address),
+          ),
         )
       : undefined;
     pages.push({ address, ...(await renderPage(config, assets, drawn, baseUrl, gallery)) });
