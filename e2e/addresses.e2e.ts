@@ -124,6 +124,119 @@ test('a shared link asks for its picture first, and once: the copy the viewer sh
     .toBeGreaterThan(1);
 });
 
+/** Frame by frame from the page's start: which picture shows on top, and where. */
+async function watchPictures(page: Page) {
+  await page.addInitScript(() => {
+    type Seen = { early: boolean; viewer: boolean; flying: boolean; box: number[] | null };
+    const frames: Seen[] = [];
+    Object.assign(window, { picturesSeen: frames });
+    const drawn = (image: HTMLImageElement | null | undefined) =>
+      !!image && image.isConnected && image.complete && image.naturalWidth > 0;
+    const boxOf = (image: HTMLImageElement) => {
+      const { left, top, width, height } = image.getBoundingClientRect();
+      return [left, top, width, height].map(Math.round);
+    };
+    const note = () => {
+      const early = document.querySelector<HTMLImageElement>('[data-early-picture] img');
+      const pager = document.querySelector<HTMLElement>('[data-testid="photo-viewer"] .pswp');
+      const shown = pager?.querySelector<HTMLImageElement>(
+        '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+      );
+      const viewer = drawn(shown) && getComputedStyle(pager!).opacity === '1';
+      const top = drawn(early) ? early : viewer ? shown : null;
+      // The pager is there, but the page still lets the gallery through: a flight.
+      const flying = !!pager?.closest('[data-testid="viewer-layer"][data-see-through]');
+      frames.push({ early: drawn(early), viewer, flying, box: top ? boxOf(top) : null });
+      requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  });
+}
+
+test('a shared link shows its picture before the app starts, and the viewer takes it over where it is', async ({
+  page,
+}) => {
+  await switchInterstitialsOff(page);
+  await watchPictures(page);
+  const errors = collectHydrationErrors(page);
+  const release = await holdScripts(page);
+  await page.goto(`${gallery.route}/12`, { waitUntil: 'commit' });
+  const early = page.locator('[data-early-picture] img');
+  await expect(early).toBeVisible();
+  await expect.poll(() => early.evaluate((image: HTMLImageElement) => image.complete)).toBe(true);
+  const stem = gallery.items![12]!.imagePath.replace(/\.[^./]+$/, '');
+  expect(
+    decodeURIComponent(
+      new URL(await early.evaluate((image: HTMLImageElement) => image.currentSrc)).pathname,
+    ),
+  ).toMatch(new RegExp(`^/bundle/viewing/\\d+/${stem}\\.(avif|webp)$`));
+  // It covers the gallery, and no tap on it reaches a tile beneath.
+  await expect(page.locator('#root[data-attached]')).toHaveCount(0);
+  const area = await early.evaluate((image) =>
+    image.parentElement!.parentElement!.getBoundingClientRect(),
+  );
+  await page.mouse.click(area.width / 2, area.height / 2);
+  release();
+  await expect(page.locator('#root[data-attached]')).toBeAttached();
+  await expect(pictureTitle(page)).toHaveText(gallery.items![12]!.title);
+  await expect(page.locator('[data-early-picture]')).toHaveCount(0);
+  await expect(viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  await expect(viewer(page).getByTestId('viewer-controls')).toHaveCSS('opacity', '1');
+  expect(new URL(page.url()).pathname).toBe(`${gallery.route}/12`);
+  expect(errors).toEqual([]);
+
+  const frames = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          picturesSeen: {
+            early: boolean;
+            viewer: boolean;
+            flying: boolean;
+            box: number[] | null;
+          }[];
+        }
+      ).picturesSeen,
+  );
+  const first = frames.findIndex((frame) => frame.early);
+  const since = frames.slice(first);
+  // From its first frame on, a picture shows in every frame, always in the same place:
+  // the viewer's own, once the stand-in goes, with no flight.
+  expect(first).toBeGreaterThanOrEqual(0);
+  expect(since.filter((frame) => frame.box === null)).toEqual([]);
+  const boxes = new Set(since.map((frame) => frame.box!.join(' ')));
+  expect([...boxes]).toEqual([frames[first]!.box!.join(' ')]);
+  expect(since.at(-1)).toMatchObject({ early: false, viewer: true });
+  expect(frames.filter((frame) => frame.flying)).toEqual([]);
+
+  await viewer(page).getByRole('button', { name: 'Back' }).click();
+  await expect(heading(page, 'Finger heart')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe(gallery.route);
+});
+
+test.describe('no picture shows ahead of the app', () => {
+  const cases: [string, string][] = [
+    ['at a gallery', gallery.route],
+    ['at the About screen', '/about'],
+    ['at the dashboard', '/'],
+    ["at a position past the gallery's pictures", `${gallery.route}/${gallery.items!.length}`],
+  ];
+  for (const [name, address] of cases) {
+    test(name, async ({ page }) => {
+      await switchInterstitialsOff(page);
+      const release = await holdScripts(page);
+      await page.goto(address, { waitUntil: 'commit' });
+      await expect(page.locator('#root')).toBeAttached();
+      // Not even asked for.
+      expect(await page.evaluate(() => window.__earlyPicture)).toBeUndefined();
+      release();
+      await expect(page.locator('#root[data-attached]')).toBeAttached();
+      await expect(topPage(page).getByRole('heading', { level: 1 })).toBeVisible();
+      await expect(page.locator('[data-early-picture]')).toHaveCount(0);
+    });
+  }
+});
+
 /**
  * Notes, before every frame from the page's very start, the headings the
  * frame shows; `framesSeen` reads them back, one list of headings a frame.

@@ -45,7 +45,7 @@ describe('BannerSlot', () => {
   ])('takes no area when %s', (_, screen, options) => {
     const { ads, slot } = renderSlot(screen, options);
     expect(getComputedStyle(slot())).toMatchObject({ width: '0px', height: '0px' });
-    expect(slot().hasAttribute('data-banner-slot')).toBe(false);
+    expect(slot().getAttribute('data-banner-slot')).toBe('none');
     expect(ads.banners).toHaveLength(0);
   });
 

@@ -21,7 +21,15 @@ export function BannerSlot({ screen }: { screen: ScreenConfig }) {
     return () => handle?.dispose();
   }, [bannerManager, screen, shown]);
 
-  if (!shown) return <Box data-testid="banner-slot" sx={{ width: 0, height: 0, flexShrink: 0 }} />;
+  // Marked either way: where it starts, the page's content ends.
+  if (!shown)
+    return (
+      <Box
+        data-testid="banner-slot"
+        data-banner-slot="none"
+        sx={{ width: 0, height: 0, flexShrink: 0 }}
+      />
+    );
   return (
     <Box
       data-testid="banner-slot"

@@ -163,6 +163,11 @@ export interface AppWindow {
   /** The colour the browser or system draws around the app, as a CSS colour. */
   setThemeColor(color: string): void;
   onKeyDown(listener: (event: KeyboardEvent) => void): Unsubscribe;
+  /**
+   * The picture a shared link's page showed before the app started goes (or
+   * is kept from showing): the viewer shows it now, or will not.
+   */
+  dropEarlyPicture(): void;
 }
 
 /** Where the app runs; decides the ad gate, tracking and the analytics key. */

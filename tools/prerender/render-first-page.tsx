@@ -14,7 +14,8 @@ import { buildCheckedConfig, formatProblem } from '../../src/app/config/build-ap
 import { Navigator } from '../../src/app/navigation/navigator';
 import { RouteStack } from '../../src/app/navigation/route-stack';
 import { StartedApp } from '../../src/app/startup/started-app';
-import { buildThemeSet } from '../../src/app/theme/theme-set';
+import { cssColor } from '../../src/app/theme/css';
+import { buildThemeSet, type ThemeSet } from '../../src/app/theme/theme-set';
 import { listPictureSources } from '../../src/gallery/grid/tile-picture';
 import type { AssetBundle } from '../../src/platform/ports';
 import { createWebAssetBundle } from '../../src/platform/web/asset-bundle';
@@ -98,12 +99,23 @@ export async function renderPages(baseUrl: string, built: BuiltFiles): Promise<D
     new Set([...built.known, ...body.scripts, ...body.styles]),
   );
   const parts = { body, viewer };
+  const themes = buildThemeSet(config);
   const pages: DrawnPage[] = [];
   // One at a time: a page's styles are collected from its render alone.
   for (const address of addresses) {
     const drawn = { own: address, addresses: addresses.slice(1), pictureRoutes };
     const gallery = pictureRoutes.includes(address)
-      ? galleryHead(baseUrl, parts, earlyPicturesOf(baseUrl, address, viewer, built))
+      ? galleryHead(
+          baseUrl,
+          parts,
+          earlyPicturesOf(
+            baseUrl,
+            address,
+            viewer,
+            built,
+            viewerBackground(config, themes, address),
+          ),
+        )
       : undefined;
     pages.push({ address, ...(await renderPage(config, assets, drawn, baseUrl, gallery)) });
   }
@@ -232,12 +244,19 @@ function galleryHead(
   return { script: earlyPictureScript(pictures), links: links.join('\n') };
 }
 
+/** The background the gallery's viewer shows at rest, with its controls shown. */
+function viewerBackground(config: AppConfig, themes: ThemeSet, route: string): string {
+  const gallery = config.screens.find((entry) => entry.config.route === route)!.config;
+  return cssColor(themes.forScreen(gallery).app.backgroundColor);
+}
+
 /** The pictures of a gallery's first list page, as its page's script asks for them. */
 export function earlyPicturesOf(
   baseUrl: string,
   route: string,
   viewer: PartFiles,
   built: Pick<BuiltFiles, 'read'>,
+  background: string,
 ): EarlyPictures {
   const list = bundle.content.galleryItems[route];
   const first = list
@@ -256,6 +275,7 @@ export function earlyPicturesOf(
     ),
     scripts: viewer.scripts.map((file) => baseUrl + file),
     styles: viewer.styles.map((file) => baseUrl + file),
+    background,
   };
 }
 

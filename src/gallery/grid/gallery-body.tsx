@@ -37,7 +37,7 @@ export function GalleryBody({
   config: PhotoGalleryConfig;
   source?: ContentSource;
 }) {
-  const { log } = usePlatform();
+  const { log, window: appWindow } = usePlatform();
   const report = useReportUncaughtError();
   const { navigator, routes } = useNavigation();
   const cubit = useGalleryCubit(config, source);
@@ -70,7 +70,7 @@ export function GalleryBody({
   const pictureFailed = useCallback(() => cubit.pictures.pictureFailed(), [cubit]);
 
   const viewerAt = useCallback(
-    (index: number) => {
+    (index: number, openedWithApp = false) => {
       const items = itemsOf(cubit.state);
       return {
         render: () => (
@@ -81,6 +81,7 @@ export function GalleryBody({
             originOf={controller.originOf}
             placeholderOf={controller.placeholderOf}
             onPictureShown={controller.reveal}
+            openedWithApp={openedWithApp}
           />
         ),
         address: routes.addressOf({ route: config.route, picture: index }),
@@ -111,12 +112,18 @@ export function GalleryBody({
       return;
     }
     pictureOpened.current = true;
-    const viewer = viewerAt(Math.min(picture, items.length - 1));
+    const viewer = viewerAt(Math.min(picture, items.length - 1), true);
     routes.push(
       { kind: 'page', owner: config, name: 'viewer', render: viewer.render },
       viewer.address,
     );
   }, [picture, items, viewerAt, routes, config, cubit, laterPages, report]);
+  // A gallery that cannot show its pictures opens no viewer: the picture the
+  // page showed ahead of it goes, and the gallery says why.
+  const failed = state.kind === 'galleryError';
+  useEffect(() => {
+    if (picture !== undefined && failed && !pictureOpened.current) appWindow.dropEarlyPicture();
+  }, [picture, failed, appWindow]);
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   const loadNextPage = useCallback(() => {
     log.print('onPaginationTriggered');

@@ -57,6 +57,13 @@ export interface PagerSetup {
   readonly events: PagerEvents;
   /** A page's picture could not be loaded. */
   readonly onPictureFailed?: () => void;
+  /** Whether the first picture flies in from its tile (or fades in); without, it is there at once. */
+  readonly flyIn?: boolean;
+  /**
+   * The pager is open at rest and its picture on screen is decoded in place
+   * (or its failure placeholder shown): the next frame draws it. Once.
+   */
+  readonly onPictureShown?: () => void;
 }
 
 export interface PagerControl {
@@ -136,6 +143,10 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
     showHideAnimationType: 'zoom',
     mainClass: 'photo-pager',
   });
+
+  // Opened without motion, it closes as it would have: back into the tile, or fading.
+  const closing = pswp.options.showHideAnimationType;
+  if (setup.flyIn === false) pswp.options.showHideAnimationType = 'none';
 
   pswp.addFilter('itemData', (data, index) => {
     const size = (data.src && sizes.get(data.src)) || viewSize();
@@ -237,11 +248,36 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
   });
   const sizedDuringFlight = new Set<Content>();
   pswp.on('openingAnimationEnd', () => {
+    pswp.options.showHideAnimationType = closing;
     for (const content of sizedDuringFlight) learnSize(content);
     sizedDuringFlight.clear();
     reportScale();
     if (!disposed) events.onFlight('arrived');
+    reportShown();
   });
+
+  // The picture on screen counts, should the user have paged on before the first came.
+  let shownReported = !setup.onPictureShown;
+  function reportShown() {
+    const content = pswp.currSlide?.content;
+    if (shownReported || disposed || !pswp.opener.isOpen || !content) return;
+    const image = content.element;
+    let decoded: Promise<void> | undefined;
+    if (content.state !== 'error') {
+      if (content.state !== 'loaded' || !(image instanceof HTMLImageElement)) return;
+      if (!image.isConnected || content.isDecoding) return;
+      decoded = image.decode();
+    }
+    shownReported = true;
+    void Promise.resolve(decoded)
+      .catch(() => undefined)
+      .then(() => {
+        if (!disposed) setup.onPictureShown?.();
+      });
+  }
+  pswp.on('loadComplete', reportShown);
+  pswp.on('appendHeavyContent', reportShown);
+  pswp.on('change', reportShown);
 
   pswp.on('change', () => {
     if (disposed) return;

@@ -2,7 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { usePlatform } from '../../app/startup/platform-context';
 import { useReportUncaughtError } from '../../telemetry/crash/uncaught-errors';
-import type { TimerHandle, Unsubscribe } from '../../platform/ports';
+import type { FrameHandle, TimerHandle, Unsubscribe } from '../../platform/ports';
 import { watchConnectivity } from '../connectivity-watch';
 import type { Size } from '../geometry';
 import { measurePicture } from './measure-picture';
@@ -28,6 +28,10 @@ export interface PhotoPagerProps extends PagerEvents {
   readonly failureColor: string;
   /** Receives the pager's controls once it is open; cleared when it goes. */
   readonly controlRef: RefObject<PagerControl | null>;
+  /** Whether the first picture flies in from its tile; without, it is there at once. */
+  readonly flyIn: boolean;
+  /** The pager at rest has drawn its picture on screen (or its failure placeholder). Once. */
+  readonly onPictureShown?: () => void;
 }
 
 /** The full-size, zoomable pictures; the pager is opened once, with the page's fixed inputs. */
@@ -44,7 +48,7 @@ export function PhotoPager(props: PhotoPagerProps) {
   useEffect(() => {
     const element = host.current;
     if (!element) return;
-    const { pictures, initialIndex, originOf, failureText, controlRef } = latest.current;
+    const { pictures, initialIndex, originOf, failureText, controlRef, flyIn } = latest.current;
     const events: PagerEvents = {
       onIndexChange: (index) => latest.current.onIndexChange(index),
       onTap: () => latest.current.onTap(),
@@ -78,6 +82,8 @@ export function PhotoPager(props: PhotoPagerProps) {
         failureText,
         events,
         onPictureFailed,
+        flyIn,
+        onPictureShown: latest.current.onPictureShown ? onPictureShown : undefined,
       });
       controlRef.current = pager;
     };
@@ -85,6 +91,16 @@ export function PhotoPager(props: PhotoPagerProps) {
     // The tile's thumbnail is on screen and decoded: the flight starts from it at once.
     const placeholder = latest.current.placeholderOf?.(initialIndex);
     let afterFirstFrame: TimerHandle | undefined;
+    // Decoded in place, the picture is drawn in the next frame; it is on screen in the one after.
+    let shownFrame: FrameHandle | undefined;
+    const onPictureShown = () => {
+      shownFrame = frames.requestFrame(() => {
+        shownFrame = frames.requestFrame(() => {
+          shownFrame = undefined;
+          if (!closed) latest.current.onPictureShown?.();
+        });
+      });
+    };
     const firstFrame = placeholder
       ? // The tap's own frame paints first, the tile still pressed beneath the
         // see-through page; the flight, with the pager's layout, starts in the next.
@@ -107,6 +123,7 @@ export function PhotoPager(props: PhotoPagerProps) {
     return () => {
       closed = true;
       if (firstFrame) frames.cancelFrame(firstFrame);
+      if (shownFrame) frames.cancelFrame(shownFrame);
       if (afterFirstFrame !== undefined) timers.clearTimeout(afterFirstFrame);
       cancelWatch?.();
       if (controlRef.current === pager) controlRef.current = null;

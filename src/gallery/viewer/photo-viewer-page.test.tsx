@@ -81,6 +81,7 @@ function setUp({
           keyListeners.add(listener);
           return () => keyListeners.delete(listener);
         },
+        dropEarlyPicture: () => {},
       },
       windowMetrics: {
         current: () => ({

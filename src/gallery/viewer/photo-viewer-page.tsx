@@ -47,6 +47,13 @@ export interface PhotoViewerPageProps {
   placeholderOf?: (index: number) => TilePlaceholder | undefined;
   /** Picture i is the one shown: its tile is kept in view beneath the viewer. */
   onPictureShown?: (index: number) => void;
+  /**
+   * Opened with the app, at the picture's address: nobody saw a tile to fly
+   * from, and the page may show the picture already, as the viewer does at
+   * rest. The viewer is there at once and, once it shows the picture, the
+   * page's one goes.
+   */
+  openedWithApp?: boolean;
 }
 
 /** The gallery's pictures full screen, one per page, with zoom, share, crop and wallpaper. */
@@ -66,6 +73,7 @@ function PhotoViewer({
   originOf,
   placeholderOf,
   onPictureShown,
+  openedWithApp = false,
 }: PhotoViewerPageProps) {
   const platform = usePlatform();
   const report = useReportUncaughtError();
@@ -97,6 +105,12 @@ function PhotoViewer({
     [],
   );
   const pager = useRef<PagerControl | null>(null);
+  // Whatever becomes of the viewer, the picture shown ahead goes with it.
+  const dropEarlyPicture = useMemo(
+    () => (openedWithApp ? () => platform.window.dropEarlyPicture() : undefined),
+    [openedWithApp, platform.window],
+  );
+  useEffect(() => dropEarlyPicture, [dropEarlyPicture]);
   const item = items[index];
   const body = bodyOfCropState(cropState);
   // The pager fills the window's width; its pictures are chosen for that many device pixels.
@@ -295,6 +309,8 @@ function PhotoViewer({
           onIndexChange={setIndex}
           onTap={onTap}
           onScaleStateChange={onScaleStateChange}
+          flyIn={!openedWithApp}
+          onPictureShown={dropEarlyPicture}
         />
         {cropState.kind === 'cropReady' ? (
           <CropView

@@ -43,6 +43,8 @@ export const ViewerLayer = memo(function ViewerLayer({
   onIndexChange,
   onTap,
   onScaleStateChange,
+  flyIn,
+  onPictureShown,
 }: {
   pictures: readonly PagerPicture[];
   initialIndex: number;
@@ -65,6 +67,10 @@ export const ViewerLayer = memo(function ViewerLayer({
   onIndexChange: (index: number) => void;
   onTap: () => void;
   onScaleStateChange: (state: ScaleState) => void;
+  /** Whether the first picture flies in from its tile; without, it is there at once. */
+  flyIn: boolean;
+  /** The pager at rest has drawn its picture on screen. */
+  onPictureShown?: () => void;
 }) {
   const app = useTheme().app;
   const controlsShown = flight === 'flyingIn' || flight === 'open';
@@ -96,6 +102,8 @@ export const ViewerLayer = memo(function ViewerLayer({
         onTap={onTap}
         onScaleStateChange={onScaleStateChange}
         onFlight={onFlight}
+        flyIn={flyIn}
+        onPictureShown={onPictureShown}
       />
       {controlsVisible ? (
         <Box

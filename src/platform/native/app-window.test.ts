@@ -43,7 +43,12 @@ describe('which status bars take a colour', () => {
 
 describe('the native window', () => {
   function setUp() {
-    const base: AppWindow = { setTitle: vi.fn(), setThemeColor: vi.fn(), onKeyDown: vi.fn() };
+    const base: AppWindow = {
+      setTitle: vi.fn(),
+      setThemeColor: vi.fn(),
+      onKeyDown: vi.fn(),
+      dropEarlyPicture: vi.fn(),
+    };
     const statusBar = {
       setBackgroundColor: vi.fn(async () => {}),
       setStyle: vi.fn(async () => {}),
@@ -76,7 +81,12 @@ describe('the native window', () => {
   });
 
   it('sets only the text where the page colours the status bar itself', () => {
-    const base: AppWindow = { setTitle: vi.fn(), setThemeColor: vi.fn(), onKeyDown: vi.fn() };
+    const base: AppWindow = {
+      setTitle: vi.fn(),
+      setThemeColor: vi.fn(),
+      onKeyDown: vi.fn(),
+      dropEarlyPicture: vi.fn(),
+    };
     const statusBar = {
       setBackgroundColor: vi.fn(async () => {}),
       setStyle: vi.fn(async () => {}),

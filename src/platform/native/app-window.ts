@@ -18,6 +18,7 @@ export function createNativeAppWindow(
   return {
     setTitle: (title) => base.setTitle(title),
     onKeyDown: (listener) => base.onKeyDown(listener),
+    dropEarlyPicture: () => base.dropEarlyPicture(),
     setThemeColor(color) {
       base.setThemeColor(color);
       const look = statusBarLookFor(color);

@@ -38,7 +38,12 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     },
     content: new FakeDescriptionContent(),
     history: new FakeHistory(),
-    window: { setTitle: () => {}, setThemeColor: () => {}, onKeyDown: () => () => {} },
+    window: {
+      setTitle: () => {},
+      setThemeColor: () => {},
+      onKeyDown: () => () => {},
+      dropEarlyPicture: () => {},
+    },
     lifecycle: new FakeAppLifecycle(),
     device: new FakeDeviceInfo(),
     tracking: new FakeTrackingConsent(),

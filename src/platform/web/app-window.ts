@@ -1,4 +1,5 @@
 import type { AppWindow } from '../ports';
+import { dropEarlyPicture } from './early-picture';
 
 export const webAppWindow = {
   setTitle(title: string) {
@@ -11,4 +12,5 @@ export const webAppWindow = {
     window.addEventListener('keydown', listener);
     return () => window.removeEventListener('keydown', listener);
   },
+  dropEarlyPicture,
 } satisfies AppWindow;

@@ -5,6 +5,8 @@
 // the viewer will (its viewing copy at the width the screen draws, AVIF where
 // the browser takes it), and for the viewer's code beside it; the app finds
 // it there and holds what it fetches for later until the picture is in.
+// Once the picture is in, the page shows it as the viewer will at rest, over
+// the gallery, until the app's viewer shows the same picture and puts it away.
 
 /** What a gallery's page knows of its pictures for the script in its head. */
 export interface EarlyPictures {
@@ -22,6 +24,8 @@ export interface EarlyPictures {
   /** The viewer's scripts and style sheets, as addresses. */
   readonly scripts: readonly string[];
   readonly styles: readonly string[];
+  /** The viewer's background at rest, as a CSS colour. */
+  readonly background: string;
 }
 
 /** The picture asked for: its picture element chose the copy the browser draws. */
@@ -29,6 +33,8 @@ export interface EarlyPicture {
   readonly image: HTMLImageElement;
   /** Settles once the picture has arrived or failed. */
   readonly settled: Promise<void>;
+  /** Puts the picture shown ahead away, or keeps it from showing at all. */
+  drop(): void;
 }
 
 declare global {
@@ -37,10 +43,23 @@ declare global {
   }
 }
 
+/** The band at the bottom of the page on top, which the viewer keeps too: the picture area ends above it. */
+const bandSelector = '#root [data-page]:not([aria-hidden="true"]) [data-banner-slot]';
+
+/** On the layer that shows the picture ahead of the viewer. */
+export const earlyPictureAttribute = 'data-early-picture';
+
 /**
  * Sent in the head of a gallery's page. The width follows the viewer's own
  * choice (`viewingWidthFor`): the narrowest copy at least nine tenths of the
  * window's width in device pixels, or the widest.
+ *
+ * The picture, once in and decoded, shows in a layer over the page drawn
+ * ahead, as the viewer shows it at rest: over the picture area (the page
+ * down to its banner band, which the viewer has too), on the viewer's
+ * background, contained and centred in whole pixels as the pager lays it
+ * out. Its styles are set through the style object, which the page's policy
+ * leaves alone. It takes the taps on it, so none reaches the grid beneath.
  */
 export function earlyPictureScript(pictures: EarlyPictures): string {
   return `(function (pictures) {
@@ -64,7 +83,45 @@ export function earlyPictureScript(pictures: EarlyPictures): string {
     image.onload = image.onerror = function () { resolve(); };
   });
   image.src = address + '.webp';
-  window.__earlyPicture = { image: image, settled: settled };
+  image.alt = '';
+  var layer = null;
+  var dropped = false;
+  function place() {
+    var band = document.querySelector(${JSON.stringify(bandSelector)});
+    var width = document.documentElement.clientWidth;
+    var height = band ? Math.round(band.getBoundingClientRect().top) : innerHeight;
+    var scale = Math.min(width / image.naturalWidth, height / image.naturalHeight);
+    layer.style.height = height + 'px';
+    image.style.width = Math.round(image.naturalWidth * scale) + 'px';
+    image.style.height = Math.round(image.naturalHeight * scale) + 'px';
+    image.style.left = Math.round((width - image.naturalWidth * scale) / 2) + 'px';
+    image.style.top = Math.round((height - image.naturalHeight * scale) / 2) + 'px';
+  }
+  function show() {
+    if (dropped || layer || document.readyState === 'loading') return;
+    layer = document.createElement('div');
+    layer.setAttribute(${JSON.stringify(earlyPictureAttribute)}, '');
+    layer.style.cssText = 'position:fixed;top:0;left:0;right:0;z-index:1300;overflow:hidden;background:' + pictures.background;
+    image.style.cssText = 'position:absolute;display:block;max-width:none;margin:0';
+    layer.append(element);
+    document.body.append(layer);
+    place();
+    addEventListener('resize', place);
+  }
+  function drop() {
+    dropped = true;
+    if (!layer) return;
+    removeEventListener('resize', place);
+    layer.remove();
+  }
+  settled.then(function () {
+    if (!image.naturalWidth) return;
+    return image.decode().then(function () {
+      show();
+      document.addEventListener('readystatechange', show);
+    }, function () {});
+  });
+  window.__earlyPicture = { image: image, settled: settled, drop: drop };
   // The viewer's code is needed once the start's has run: it comes behind it.
   function link(rel, href, as) {
     var tag = document.createElement('link');
@@ -80,7 +137,7 @@ export function earlyPictureScript(pictures: EarlyPictures): string {
 })(${JSON.stringify(pictures).replace(/</g, '\\u003c')});`;
 }
 
-// Both read by the start: kept to a line each.
+// Read by the start and the viewer: kept to a line each.
 
 /** Whether the browser took the AVIF copy of the picture the page's head asked for. */
 export const earlyPictureIsAvif = (): boolean =>
@@ -89,3 +146,6 @@ export const earlyPictureIsAvif = (): boolean =>
 /** Resolves once the picture the page's head asked for is in, or at once when it asked for none. */
 export const earlyPictureIn = (): Promise<unknown> =>
   Promise.resolve(window.__earlyPicture?.settled);
+
+/** The viewer shows the picture now (or will not): the one shown ahead goes. */
+export const dropEarlyPicture = (): void => window.__earlyPicture?.drop();
