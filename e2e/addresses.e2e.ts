@@ -207,7 +207,9 @@ test('a shared link shows its picture before the app starts, and the viewer take
   const boxes = new Set(since.map((frame) => frame.box!.join(' ')));
   expect([...boxes]).toEqual([frames[first]!.box!.join(' ')]);
   expect(since.at(-1)).toMatchObject({ early: false, viewer: true });
-  expect(frames.filter((frame) => frame.flying)).toEqual([]);
+  // The viewer is drawn a frame after it opens, so its pager may appear a frame
+  // before it reports itself in place; the stand-in still covers that frame.
+  expect(frames.filter((frame) => frame.flying && !frame.early)).toEqual([]);
 
   await viewer(page).getByRole('button', { name: 'Back' }).click();
   await expect(heading(page, 'Finger heart')).toBeVisible();
