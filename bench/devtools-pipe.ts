@@ -30,7 +30,7 @@ export interface PipePage extends DevToolsSession {
   evaluate<T>(expression: string): Promise<T>;
   /** Polls `predicate` every 50 ms until it gives a truthy value, and returns it. */
   waitFor<T>(predicate: string, timeoutMs?: number): Promise<T>;
-  /** A mouse click in the middle of the element `element` (an expression) gives, once it has a size. */
+  /** A mouse click in the middle of the element `element` (an expression) gives, once it is still and on top. */
   click(element: string): Promise<void>;
   press(key: 'ArrowLeft' | 'ArrowRight' | 'Escape'): Promise<void>;
   close(): Promise<void>;
@@ -163,9 +163,17 @@ function drivePage(page: DevToolsSession) {
     evaluate,
     waitFor,
     async click(element: string) {
+      // As a person would: once the element has stopped moving and is what the point hits.
       const { x, y } = await waitFor<{ x: number; y: number }>(`(() => {
-        const box = (${element})?.getBoundingClientRect();
-        return box?.width ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : false;
+        const target = (${element});
+        const box = target?.getBoundingClientRect();
+        if (!box?.width) return false;
+        const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        const key = [box.x, box.y, box.width, box.height].join();
+        const still = globalThis.benchLastBox === key;
+        globalThis.benchLastBox = key;
+        const hit = document.elementFromPoint(point.x, point.y);
+        return still && hit && target.contains(hit) ? point : false;
       })()`);
       for (const type of ['mousePressed', 'mouseReleased'])
         await page.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
