@@ -382,8 +382,7 @@ async function main() {
         ];
       },
       // Long runs, CPU unthrottled: memory, not speed.
-      memory: () =>
-        measureViewerMemory(browser, origin, writePlainViewerPage(dist), Math.min(runs, 3)),
+      memory: () => measureViewerMemory(origin, writePlainViewerPage(dist), Math.min(runs, 3)),
       engines: () => engineRows(browser, app, runs),
     };
     const wanted = sectionsWanted(Object.keys(sections));

@@ -6,8 +6,15 @@
 import { execSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, devices, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { devices } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
+import {
+  launchOverPipe,
+  type DevToolsSession,
+  type PhoneMetrics,
+  type PipeBrowser,
+  type PipePage,
+} from './devtools-pipe';
 import { renderTable, type Row } from './figures';
 import { serve, stopAll } from './servers';
 
@@ -34,13 +41,6 @@ export function swipeOrder(count: number, steps: number): number[] {
   return order;
 }
 
-const renderers = async (browserCdp: CDPSession): Promise<Set<number>> => {
-  const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo')) as {
-    processInfo: { type: string; id: number }[];
-  };
-  return new Set(processInfo.filter((info) => info.type === 'renderer').map((info) => info.id));
-};
-
 /** The process's own memory: private pages, resident or swapped, as the kernel counts them. */
 function privateBytes(pid: number): number {
   let text: string;
@@ -55,10 +55,10 @@ function privateBytes(pid: number): number {
 }
 
 /** Tells the page memory is critically short, collects, and reads once the figure stops falling. */
-async function settledMemory(cdp: CDPSession, pids: readonly number[]): Promise<number> {
-  const read = () => pids.reduce((sum, pid) => sum + privateBytes(pid), 0);
-  await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
-  for (let round = 0; round < 2; round++) await cdp.send('HeapProfiler.collectGarbage');
+async function settledMemory(page: PipePage): Promise<number> {
+  const read = () => page.rendererPids.reduce((sum, pid) => sum + privateBytes(pid), 0);
+  await page.send('Memory.simulatePressureNotification', { level: 'critical' });
+  for (let round = 0; round < 2; round++) await page.send('HeapProfiler.collectGarbage');
   let last = read();
   for (let poll = 0; poll < 20; poll++) {
     await new Promise((resolve) => setTimeout(resolve, 250));
@@ -69,77 +69,95 @@ async function settledMemory(cdp: CDPSession, pids: readonly number[]): Promise<
   return last;
 }
 
-/** A phone page and the renderer processes it brought. */
-async function pageWithRenderers(browser: Browser, url: string) {
-  const browserCdp = await browser.newBrowserCDPSession();
-  const before = await renderers(browserCdp);
-  // Not the phone page of the other figures: the protocol's network domain keeps
-  // a copy of every response in the renderer, which would count here.
-  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
-  await context.route('https://stats.velvora.example/**', (route) =>
-    route.fulfill({
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      contentType: 'application/json',
-      body: '{"isEnabled":false}',
-    }),
-  );
-  await context.route('https://crash.velvora.example/**', (route) => route.fulfill({ body: '{}' }));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  const pids = [...(await renderers(browserCdp))].filter((pid) => !before.has(pid));
-  await browserCdp.detach();
-  return { page, cdp, pids, close: () => context.close() };
+const pixel7 = devices['Pixel 7']!;
+const phone: PhoneMetrics = {
+  ...pixel7.viewport,
+  deviceScaleFactor: pixel7.deviceScaleFactor,
+  userAgent: pixel7.userAgent,
+};
+
+/**
+ * The remote services answer at once and stay out of the figures. Interception
+ * is on only while the app starts; the first ping leaves before the app is shown.
+ */
+async function answerServicesWhileStarting(page: DevToolsSession): Promise<() => Promise<void>> {
+  const json = (body: string) => ({
+    responseCode: 200,
+    responseHeaders: [
+      { name: 'Access-Control-Allow-Origin', value: '*' },
+      { name: 'Access-Control-Allow-Headers', value: '*' },
+      { name: 'Content-Type', value: 'application/json' },
+    ],
+    body: Buffer.from(body).toString('base64'),
+  });
+  let pinged: () => void;
+  const pingAnswered = new Promise<void>((resolve) => (pinged = resolve));
+  page.on('Fetch.requestPaused', (event) => {
+    const { requestId, request } = event as { requestId: string; request: { url: string } };
+    const stats = request.url.startsWith('https://stats.velvora.example/');
+    void page
+      .send('Fetch.fulfillRequest', { requestId, ...json(stats ? '{"isEnabled":false}' : '{}') })
+      .then(() => stats && pinged());
+  });
+  await page.send('Fetch.enable', {
+    patterns: [
+      { urlPattern: 'https://stats.velvora.example/*' },
+      { urlPattern: 'https://crash.velvora.example/*' },
+    ],
+  });
+  return async () => {
+    await pingAnswered;
+    await page.send('Fetch.disable');
+  };
 }
 
 const activePicture = '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)';
 
 /** Waits until the page on screen shows a picture other than `previous`, loaded and still. */
-async function pictureShown(page: Page, previous: string): Promise<string> {
-  const handle = await page.waitForFunction(
-    ([selector, before]) => {
-      const image = document.querySelector<HTMLImageElement>(selector);
-      if (!image || image.src === before || !image.complete || !image.naturalWidth) return false;
-      if (document.getAnimations().some((animation) => animation.playState === 'running'))
-        return false;
-      return image.src;
-    },
-    [activePicture, previous] as const,
-    { timeout: 30_000, polling: 50 },
-  );
-  return (await handle.jsonValue()) as string;
-}
+const pictureShown = (page: PipePage, previous: string) =>
+  page.waitFor<string>(`(() => {
+    const image = document.querySelector(${JSON.stringify(activePicture)});
+    if (!image || image.src === ${JSON.stringify(previous)} || !image.complete || !image.naturalWidth) return false;
+    if (document.getAnimations().some((animation) => animation.playState === 'running')) return false;
+    return image.src;
+  })()`);
+
+const topPage = '[data-page]:not([aria-hidden="true"])';
 
 export async function viewerMemoryInApp(
-  browser: Browser,
+  browser: PipeBrowser,
   origin: string,
   galleryTitle: string,
 ): Promise<MemoryFigures & { shown: string[] }> {
-  const phone = await pageWithRenderers(browser, origin);
+  let stopAnswering = async () => {};
+  const page = await browser.newPage(origin, phone, async (starting) => {
+    stopAnswering = await answerServicesWhileStarting(starting);
+  });
   try {
-    const { page, cdp } = phone;
-    const top = page.locator('[data-page]:not([aria-hidden="true"])');
-    await page.locator('#root[data-attached]').waitFor({ state: 'attached' });
-    await top.getByRole('button', { name: galleryTitle }).click();
-    const tiles = top.getByTestId('gallery-tile');
-    await tiles.first().click();
+    await page.waitFor(`!!document.querySelector('#root[data-attached]')`);
+    await stopAnswering();
+    await page.click(
+      `[...document.querySelectorAll('${topPage} button')].find((button) => button.textContent.includes(${JSON.stringify(galleryTitle)}))`,
+    );
+    await page.click(`document.querySelector('${topPage} [data-testid="gallery-tile"]')`);
     const shown = [await pictureShown(page, '')];
-    const atStart = await settledMemory(cdp, phone.pids);
+    const atStart = await settledMemory(page);
     // The gallery's length as the description has it, so the swipes bounce at its ends.
     let index = 0;
     for (const next of swipeOrder(galleryLength(galleryTitle), swipes)) {
-      await page.keyboard.press(next > index ? 'ArrowRight' : 'ArrowLeft');
+      await page.press(next > index ? 'ArrowRight' : 'ArrowLeft');
       index = next;
       shown.push(await pictureShown(page, shown.at(-1)!));
     }
-    const afterSwipes = await settledMemory(cdp, phone.pids);
-    await page.keyboard.press('Escape');
-    await page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
-    await page.locator('[data-page][data-entering]').waitFor({ state: 'detached' });
-    const afterLeaving = await settledMemory(cdp, phone.pids);
+    const afterSwipes = await settledMemory(page);
+    await page.press('Escape');
+    await page.waitFor(
+      `!document.querySelector('[data-testid="photo-viewer"]') && !document.querySelector('[data-page][data-entering]')`,
+    );
+    const afterLeaving = await settledMemory(page);
     return { atStart, afterSwipes, afterLeaving, shown };
   } finally {
-    await phone.close();
+    await page.close();
   }
 }
 
@@ -173,28 +191,23 @@ export function writePlainViewerPage(outDir: string): string {
 }
 
 export async function viewerMemoryInPlainPage(
-  browser: Browser,
+  browser: PipeBrowser,
   url: string,
   shown: readonly string[],
 ): Promise<MemoryFigures> {
-  const phone = await pageWithRenderers(browser, url);
+  const page = await browser.newPage(url, phone);
   try {
-    const { page, cdp } = phone;
-    const show = (picture: string) =>
-      page.evaluate(
-        (address) =>
-          (window as unknown as { benchShow(url: string): Promise<void> }).benchShow(address),
-        picture,
-      );
+    await page.waitFor(`typeof window.benchShow === 'function'`);
+    const show = (picture: string) => page.evaluate(`benchShow(${JSON.stringify(picture)})`);
     await show(shown[0]!);
-    const atStart = await settledMemory(cdp, phone.pids);
+    const atStart = await settledMemory(page);
     for (const picture of shown.slice(1)) await show(picture);
-    const afterSwipes = await settledMemory(cdp, phone.pids);
+    const afterSwipes = await settledMemory(page);
     await show('');
-    const afterLeaving = await settledMemory(cdp, phone.pids);
+    const afterLeaving = await settledMemory(page);
     return { atStart, afterSwipes, afterLeaving };
   } finally {
-    await phone.close();
+    await page.close();
   }
 }
 
@@ -208,7 +221,7 @@ export function viewerMemoryRows(app: MemoryFigures[], plain: MemoryFigures[]): 
       app: pick(app, 'afterSwipes'),
       plain: pick(plain, 'afterSwipes'),
       goal: 'ratio <= 1.5',
-      note: `the renderer's private memory after a critical memory-pressure signal and a collection, CPU unthrottled, pictures served locally; the plain page shows and drops the same ${swipes + 1} full pictures in turn`,
+      note: `the renderer's private memory after a critical memory-pressure signal and a collection, CPU unthrottled, pictures served locally; the plain page shows and drops the same ${swipes + 1} full pictures in turn. Both pages are driven over the bare DevTools protocol with the network inspector off (no Playwright page, no request interception while measuring): with it on, Chromium keeps a copy of every response body in the renderer, some 50 MB over the swipes, and the figures would count the inspector`,
     },
     {
       figure: 'renderer memory after leaving the viewer',
@@ -228,22 +241,30 @@ export function viewerMemoryRows(app: MemoryFigures[], plain: MemoryFigures[]): 
   ];
 }
 
+/**
+ * Runs in a Chromium of its own, driven over the bare protocol: a Playwright
+ * page has the network domain on, whose copies of responses would count.
+ */
 export async function measureViewerMemory(
-  browser: Browser,
   origin: string,
   plainUrl: string,
   runs: number,
 ): Promise<Row[]> {
-  const app: MemoryFigures[] = [];
-  const plain: MemoryFigures[] = [];
-  for (let run = 1; run <= runs; run++) {
-    process.stdout.write(`\r  viewer memory: run ${run} of ${runs}   `);
-    const inApp = await viewerMemoryInApp(browser, origin, 'Pastel sky');
-    app.push(inApp);
-    plain.push(await viewerMemoryInPlainPage(browser, `${origin}${plainUrl}`, inApp.shown));
+  const browser = await launchOverPipe(chromiumPath(), browserArgs);
+  try {
+    const app: MemoryFigures[] = [];
+    const plain: MemoryFigures[] = [];
+    for (let run = 1; run <= runs; run++) {
+      process.stdout.write(`\r  viewer memory: run ${run} of ${runs}   `);
+      const inApp = await viewerMemoryInApp(browser, origin, 'Pastel sky');
+      app.push(inApp);
+      plain.push(await viewerMemoryInPlainPage(browser, `${origin}${plainUrl}`, inApp.shown));
+    }
+    process.stdout.write('\n');
+    return viewerMemoryRows(app, plain);
+  } finally {
+    await browser.close();
   }
-  process.stdout.write('\n');
-  return viewerMemoryRows(app, plain);
 }
 
 async function main() {
@@ -256,16 +277,14 @@ async function main() {
   });
   const plainUrl = writePlainViewerPage(dist);
   const origin = (await serve(dist)).replace(/\/$/, '');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
   try {
-    console.log(`\n${renderTable(await measureViewerMemory(browser, origin, plainUrl, runs))}`);
+    console.log(`\n${renderTable(await measureViewerMemory(origin, plainUrl, runs))}`);
   } finally {
-    await browser.close();
     stopAll();
   }
 }
 
-export const browserArgs = [
+const browserArgs = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',

@@ -11,6 +11,7 @@ import PhotoSwipe, {
 } from 'photoswipe';
 import 'photoswipe/style.css';
 import type { Size } from '../geometry';
+import { emptyPicture } from './empty-picture';
 import {
   computeHeroBounds,
   computePagerPosition,
@@ -91,15 +92,6 @@ const brokenImageIcon =
   '<svg viewBox="0 0 24 24" width="48" height="48" aria-hidden="true" fill="currentColor">' +
   '<path d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2m-3 ' +
   '6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4z"/></svg>';
-
-/** Stops a picture element's loading and lets its pixels go; its handlers would take that for a failure. */
-function emptyPicture(element: Element | null | undefined) {
-  if (!(element instanceof HTMLImageElement)) return;
-  element.onload = null;
-  element.onerror = null;
-  element.removeAttribute('srcset');
-  element.removeAttribute('src');
-}
 
 const limitsOfLevel = (level: ZoomLevel) => zoomLimitsOfSlide(level.panAreaSize, level.elementSize);
 
