@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useDeferredValue,
   useEffect,
   useMemo,
   useSyncExternalStore,
@@ -90,7 +91,9 @@ export function FrameSearchBody({
   topOffset?: string;
 }) {
   const search = useFrameSearch();
-  const results = useHolderState(search.results);
+  // The typed letter is drawn in the frame after its key; the results follow
+  // in slices a next key can cut into.
+  const results = useDeferredValue(useHolderState(search.results));
   const { navigator, routes } = useNavigation();
   const showResults = results.kind !== 'idle';
   const searched = useLatch(showResults);
