@@ -67,7 +67,7 @@ export function DrawerSheet({
     // Fixed over the whole screen, above the page's bars. Its look is the
     // same object at every drawing; only the data attribute changes.
     <Box data-drawer={open ? 'open' : 'closed'} sx={sheetLook}>
-      <Box ref={shade} aria-hidden onClick={onClose} data-drawer-shade sx={shadeLook} />
+      <Box ref={shade} aria-hidden onClick={onClose} sx={shadeLook} />
       <Box
         ref={paper}
         role="dialog"
