@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import type { GalleryItem, PhotoGalleryConfig } from '../../app/config/records';
@@ -194,7 +194,7 @@ function PhotoViewer({
   const focusControls = useRef(false);
   const controlsShown = useRef(controlsVisible);
   const keyModeNow = useRef(keyMode);
-  useEffect(
+  useLayoutEffect(
     () =>
       platform.window.onKeyDown((event) => {
         if (controlsShown.current || !keyShowsControls(event, keyModeNow.current)) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { AppWindow } from '../../platform/ports';
 import {
   actionOfKey,
@@ -30,7 +30,9 @@ export function useViewerKeys(
     if (mode !== 'viewer') return;
     for (const action of waiting) latest.current.actions[action]();
   }, [mode]);
-  useEffect(
+  // From the commit that draws the viewer, which comes just after the tap: a
+  // key pressed as soon as it shows is not lost.
+  useLayoutEffect(
     () =>
       appWindow.onKeyDown((event) => {
         const { mode: now } = latest.current;
