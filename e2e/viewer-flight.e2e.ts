@@ -12,8 +12,7 @@ async function openFingerHeart(page: Page) {
   return tile;
 }
 
-const galleryPage = (page: Page) =>
-  page.locator('[data-page]', { has: page.getByTestId('gallery-grid') });
+const galleryGrid = (page: Page) => page.getByTestId('gallery-grid');
 
 /** Records, frame by frame, whether the gallery showed while the viewer was on top. */
 function watchGalleryBeneathViewer(page: Page) {
@@ -21,12 +20,9 @@ function watchGalleryBeneathViewer(page: Page) {
     const seen = { beneath: false };
     (window as unknown as { seen: typeof seen }).seen = seen;
     const look = () => {
-      const gallery = document
-        .querySelector('[data-testid="gallery-grid"]')
-        ?.closest('[data-page]');
+      const grid = document.querySelector('[data-testid="gallery-grid"]');
       const viewer = document.querySelector('[data-testid="photo-viewer"]');
-      if (gallery && viewer && getComputedStyle(gallery).visibility === 'visible')
-        seen.beneath = true;
+      if (grid && viewer && grid.checkVisibility({ visibilityProperty: true })) seen.beneath = true;
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -59,7 +55,7 @@ test('the picture flies in from the thumbnail on screen while the full one is st
   await expect(placeholder).toHaveAttribute('src', thumbnail);
   expect(await galleryWasBeneath(page)).toBe(true);
   // Once landed, the gallery beneath is hidden again.
-  await expect(galleryPage(page)).toHaveCSS('visibility', 'hidden');
+  await expect(galleryGrid(page)).toBeHidden();
 
   release();
   await expect(
@@ -72,7 +68,7 @@ test('on the way back the gallery shows beneath the flying picture', async ({ pa
   await tile.click();
   const viewer = topPage(page).getByTestId('photo-viewer');
   await expect(viewer.locator('.pswp--open')).toBeVisible();
-  await expect(galleryPage(page)).toHaveCSS('visibility', 'hidden');
+  await expect(galleryGrid(page)).toBeHidden();
 
   await watchGalleryBeneathViewer(page);
   await page.keyboard.press('Escape');

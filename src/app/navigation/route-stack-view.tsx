@@ -31,6 +31,30 @@ const pageMotion = '280ms cubic-bezier(0.2, 0, 0, 1)';
 
 type PageEntry = Exclude<StackEntry, { kind: 'overlay' }>;
 
+// One look for every page, its states set by attributes: opening or leaving a
+// page inserts no style, and showing a covered page again restyles little.
+const pageLook = {
+  // The heading takes focus only to tell where the user is; it is no control.
+  '& h1[tabindex="-1"]:focus': { outline: 'none' },
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  '&[data-covered]': { visibility: 'hidden' },
+  // Where the engine can, a covered page keeps its drawing and is skipped, rather
+  // than hidden element by element (visibility is inherited): uncovering it is
+  // then one change, not one per element.
+  '@supports (content-visibility: hidden)': {
+    '&[data-covered]': { visibility: 'visible', contentVisibility: 'hidden' },
+  },
+  // A covered page shows while the page above lets it through (a picture
+  // flying over it) or is still coming in over it.
+  '&[data-covered]:has(+ [data-page] [data-see-through]), &[data-covered]:has(+ [data-page][data-entering])':
+    { visibility: 'visible', contentVisibility: 'visible' },
+  '&[data-motion="enter"]': { animation: `${enter} ${pageMotion} forwards` },
+  '&[data-motion="leave"]': { animation: `${leave} ${pageMotion} forwards` },
+  '&[data-waiting]': { animationPlayState: 'paused' },
+} as const;
+
 /**
  * Every page of the stack stays mounted; covered pages are hidden and inert,
  * so their scroll offsets and state are there when the user comes back. A
@@ -189,24 +213,10 @@ const PageHost = memo(function PageHost({
         }}
         inert={!visible || motion === 'leave'}
         aria-hidden={!visible || motion === 'leave'}
-        sx={{
-          // The heading takes focus only to tell where the user is; it is no control.
-          '& h1[tabindex="-1"]:focus': { outline: 'none' },
-          position: 'absolute',
-          inset: 0,
-          overflow: 'hidden',
-          visibility: visible ? 'visible' : 'hidden',
-          // A covered page shows while the page above lets it through (a picture
-          // flying over it) or is still coming in over it.
-          '&:has(+ [data-page] [data-see-through]), &:has(+ [data-page][data-entering])': {
-            visibility: 'visible',
-          },
-          animation:
-            motion === 'none'
-              ? undefined
-              : `${motion === 'enter' ? enter : leave} ${pageMotion} forwards`,
-          animationPlayState: waiting ? 'paused' : undefined,
-        }}
+        data-covered={!visible || undefined}
+        data-motion={motion === 'none' ? undefined : motion}
+        data-waiting={waiting || undefined}
+        sx={pageLook}
       >
         <PageErrorBoundary>{drawn}</PageErrorBoundary>
       </Box>

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
@@ -10,6 +10,7 @@ import { RouteStackView } from '../navigation/route-stack-view';
 import { createRouteTable, type ScreenBuilders } from '../navigation/route-table';
 import { ThemeSetProvider } from '../theme/theme-set-context';
 import { fadeKeyframes } from '../theme/fade-keyframes';
+import { attachInkRipples, inkRippleStyles } from '../theme/ink-ripple';
 import type { ThemeSet } from '../theme/theme-set';
 import {
   UncaughtErrorContext,
@@ -40,7 +41,7 @@ const reducedMotion = {
   },
 } as const;
 
-const globalMotion = { ...fadeKeyframes, ...reducedMotion };
+const globalMotion = { ...fadeKeyframes, ...inkRippleStyles, ...reducedMotion };
 
 /** The root of the UI: the description, the ports and the navigator for every screen below. */
 export function AppRoot({
@@ -52,6 +53,11 @@ export function AppRoot({
   reportUncaughtError,
 }: AppRootProps) {
   const table = useMemo(() => createRouteTable(config, screens), [config, screens]);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const document = root.current?.ownerDocument;
+    return document ? attachInkRipples(document) : undefined;
+  }, []);
   return (
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>
@@ -61,7 +67,11 @@ export function AppRoot({
               <ThemeProvider theme={themes.app}>
                 <CssBaseline />
                 <GlobalStyles styles={globalMotion} />
-                <Box lang="en-US" sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+                <Box
+                  ref={root}
+                  lang="en-US"
+                  sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
+                >
                   <RouteStackView table={table} />
                 </Box>
                 <UpdateOffer />

@@ -90,6 +90,8 @@ export function toMuiTheme(app: AppTheme): Theme {
     typography: toTypography(app.textTheme),
     shape: { borderRadius: app.cardTheme.cornerRadius },
     components: {
+      // The page draws the ripples (ink-ripple): the toolkit's renders one per press.
+      MuiButtonBase: { defaultProps: { disableRipple: true, disableTouchRipple: true } },
       MuiAppBar: {
         styleOverrides: {
           root: {
