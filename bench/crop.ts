@@ -4,7 +4,7 @@
 // the way; against a bare worker doing the same cut.
 import type { Browser, Page } from 'playwright-core';
 import { median } from './figures';
-import { fingerTap, openPhonePage } from './phone';
+import { drawnAnimationsEnded, fingerTap, openPhonePage } from './phone';
 
 export interface CropFigures {
   tapToOutcome: number;
@@ -95,11 +95,7 @@ export async function cropInApp(
       await page.getByRole('button', { name: /SET AS WALLPAPER/ }).click();
       const button = page.getByRole('button', { name: 'Crop and set as wallpaper' });
       await button.waitFor();
-      await page.evaluate(() =>
-        Promise.all(
-          document.getAnimations().map((animation) => animation.finished.catch(() => {})),
-        ),
-      );
+      await drawnAnimationsEnded(page);
       await page.waitForTimeout(500);
       await armTiming(page);
       await fingerTap(phone, button);

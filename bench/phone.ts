@@ -107,3 +107,23 @@ export function watchTransfers(cdp: CDPSession) {
     },
   };
 }
+
+/**
+ * Until every animation the page draws has ended. One on a page covered
+ * meanwhile (skipped, content-visibility: hidden) reports its end only once
+ * the page shows again, so each is looked at again every 100 ms, not awaited.
+ */
+export const drawnAnimationsEnded = (page: Page) =>
+  page.evaluate(async () => {
+    for (;;) {
+      const running = document.getAnimations().filter((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return animation.playState === 'running' && (!target || target.checkVisibility());
+      });
+      if (running.length === 0) return;
+      await Promise.race([
+        Promise.all(running.map((animation) => animation.finished.catch(() => {}))),
+        new Promise((resolve) => setTimeout(resolve, 100)),
+      ]);
+    }
+  });

@@ -23,7 +23,10 @@ const startSampling = `(() => {
   const sample = () => {
     if (window.__frameSamples !== samples) return;
     const drawn = [...document.querySelectorAll('[data-page]')].some(
-      (page) => getComputedStyle(page).visibility === 'visible' && opacityOf(page) >= 0.5,
+      (page) => {
+        const look = getComputedStyle(page);
+        return look.visibility === 'visible' && look.contentVisibility !== 'hidden' && opacityOf(page) >= 0.5;
+      },
     );
     samples.push(drawn);
     requestAnimationFrame(sample);

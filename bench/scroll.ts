@@ -1,7 +1,7 @@
 // A scripted scroll through a gallery, 60 px a frame, timing every frame and
 // counting long animation frames.
 import type { Browser, Page } from 'playwright-core';
-import { openPhonePage, type PhonePage } from './phone';
+import { drawnAnimationsEnded, openPhonePage, type PhonePage } from './phone';
 
 export interface ScrollFigures {
   frames: number;
@@ -156,9 +156,7 @@ export async function scrollAppGallery(
     await page.getByRole('button', { name: galleryTitle }).tap({ timeout: 120_000 });
     await page.getByTestId('gallery-tile').first().waitFor({ timeout: 60_000 });
     // Let the page's entering transition end before scrolling.
-    await page.evaluate(() =>
-      Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => {}))),
-    );
+    await drawnAnimationsEnded(page);
     const grid = '[data-testid="gallery-grid"]';
     return await (input === 'wheel' ? wheelBy(phone, grid) : scrollBy(page, grid));
   } finally {

@@ -7,7 +7,13 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { firstScreenComplete } from './page-load';
-import { fingerTap, openPhonePage, watchTransfers, type PhonePage } from './phone';
+import {
+  drawnAnimationsEnded,
+  fingerTap,
+  openPhonePage,
+  watchTransfers,
+  type PhonePage,
+} from './phone';
 
 export const tapSteps = [
   'drawer open (first time)',
@@ -42,13 +48,12 @@ const interactionIds = (page: Page) =>
   ]);
 
 /** Until every animation on the page has ended and two frames have painted after. */
-const settled = (page: Page) =>
-  page.evaluate(async () => {
-    await Promise.all(
-      document.getAnimations().map((animation) => animation.finished.catch(() => {})),
-    );
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
+const settled = async (page: Page) => {
+  await drawnAnimationsEnded(page);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+};
 
 /** Until the browser has been idle twice: what the page does ahead, it has done. */
 const idle = (page: Page) =>

@@ -102,13 +102,22 @@ function addRipple(button: HTMLElement, wave: Wave, delayMs: number, pulse: bool
   return { element, wave: circle };
 }
 
-/** Fades the ripple out and removes it; a press let go before its ripple showed shows it as it goes. */
+/**
+ * Fades the ripple out and removes it; a press let go before its ripple showed
+ * shows it as it goes. One not drawn (its page covered, its button hidden)
+ * goes at once: a fade that is never drawn might never end.
+ */
 function release(ripple: Ripple) {
-  if (ripple.element.dataset.leaving !== undefined) return;
-  ripple.wave.style.animationDelay = '';
-  ripple.element.dataset.leaving = '';
-  const animated = ripple.element.getAnimations?.().length;
-  if (!animated) ripple.element.remove();
+  const { element, wave } = ripple;
+  if (element.dataset.leaving !== undefined) return;
+  wave.style.animationDelay = '';
+  delete element.dataset.pulse;
+  if (element.checkVisibility && !element.checkVisibility({ visibilityProperty: true })) {
+    element.remove();
+    return;
+  }
+  element.dataset.leaving = '';
+  if (!element.getAnimations?.().length) element.remove();
 }
 
 /**

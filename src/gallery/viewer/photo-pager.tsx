@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { usePlatform } from '../../app/startup/platform-context';
 import { useReportUncaughtError } from '../../telemetry/crash/uncaught-errors';
@@ -35,7 +35,8 @@ export interface PhotoPagerProps extends PagerEvents {
 }
 
 /** The full-size, zoomable pictures; the pager is opened once, with the page's fixed inputs. */
-export function PhotoPager(props: PhotoPagerProps) {
+// Drawn once: the pager is driven through its control, not by its props.
+export const PhotoPager = memo(function PhotoPager(props: PhotoPagerProps) {
   const { connectivity, frames, timers } = usePlatform();
   const report = useReportUncaughtError();
   const host = useRef<HTMLDivElement>(null);
@@ -159,4 +160,4 @@ export function PhotoPager(props: PhotoPagerProps) {
       }}
     />
   );
-}
+});

@@ -56,6 +56,16 @@ export interface PhotoViewerPageProps {
   openedWithApp?: boolean;
 }
 
+// The same objects at every drawing: a change of the flight restyles nothing.
+const viewerLook = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+const picturesLook = { position: 'relative', flex: 1, minHeight: 0 } as const;
+const bannerLook = { flexShrink: 0 } as const;
+
 /** The gallery's pictures full screen, one per page, with zoom, share, crop and wallpaper. */
 export function PhotoViewerPage(props: PhotoViewerPageProps) {
   const themes = useThemeSet();
@@ -286,12 +296,8 @@ function PhotoViewer({
   const onTap = useCallback(() => apply('pictureTapped'), [apply]);
 
   return (
-    <Box
-      ref={viewerBox}
-      data-testid="photo-viewer"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <Box ref={viewerBox} data-testid="photo-viewer" sx={viewerLook}>
+      <Box sx={picturesLook}>
         <ViewerLayer
           pictures={pictures}
           initialIndex={openedAt}
@@ -326,7 +332,7 @@ function PhotoViewer({
         <ViewerSnackBar snack={snacks.shown} onDismiss={snacks.dismiss} onBoxChange={setSnackBar} />
       </Box>
       {/* The gallery's banner, below the pictures and the crop view. */}
-      <Box data-testid="viewer-banner-slot" sx={{ flexShrink: 0 }}>
+      <Box data-testid="viewer-banner-slot" sx={bannerLook}>
         <BottomArea screen={gallery} />
       </Box>
       <SharingDialog open={sharing} />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -20,7 +21,7 @@ const leadingButtons = {
  * leading button, in the screen's app-bar look. Over the pictures it floats
  * on top of them (the pictures extend behind it).
  */
-export function ViewerAppBar({
+export const ViewerAppBar = memo(function ViewerAppBar({
   title,
   leading,
   onLeading,
@@ -68,4 +69,4 @@ export function ViewerAppBar({
       </Box>
     </Paper>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import List from '@mui/material/List';
@@ -24,7 +24,7 @@ const icons = { home: Home, lock: Lock, smartphone: Smartphone } as const;
  * closes it with none. While `prepare` holds (the crop view is up) it is built
  * hidden, at low priority, so that opening it after the crop is only a switch.
  */
-export function WallpaperLocationDialog({
+export const WallpaperLocationDialog = memo(function WallpaperLocationDialog({
   open,
   prepare = false,
   onChoose,
@@ -109,4 +109,4 @@ export function WallpaperLocationDialog({
       {content}
     </Dialog>
   );
-}
+});
