@@ -3,7 +3,7 @@
 // it attaches to, even over connectOverCDP, and Chromium then keeps a copy of
 // every response body in the renderer; a memory figure must not count that.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
@@ -24,7 +24,7 @@ export interface PhoneMetrics {
 }
 
 export interface PipePage extends DevToolsSession {
-  /** The renderer processes that came with this page's first navigation. */
+  /** The renderer processes that came with this page's first navigation, the browser's own pages left out. */
   readonly rendererPids: readonly number[];
   /** The value of `expression`, awaited in the page. */
   evaluate<T>(expression: string): Promise<T>;
@@ -84,6 +84,13 @@ export async function launchOverPipe(
     );
     return new Set(processInfo.filter((info) => info.type === 'renderer').map((info) => info.id));
   };
+  // The blank tab Chromium opens with gets its renderer a moment after the
+  // browser answers; started later, it would count as the first page's.
+  for (let poll = 0; poll < 100; poll++) {
+    const pids = [...(await rendererPids())].filter((pid) => !isBrowserUi(pid));
+    if (pids.length > 0) break;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 
   return {
     async newPage(url, metrics, beforeLoad) {
@@ -122,7 +129,10 @@ export async function launchOverPipe(
       return {
         ...page,
         ...driven,
-        rendererPids: pids,
+        // Read when asked: a renderer just forked still bears the zygote's flags.
+        get rendererPids() {
+          return pids.filter((pid) => !isBrowserUi(pid));
+        },
         close: async () => {
           await browser.send('Target.disposeBrowserContext', { browserContextId });
         },
@@ -135,6 +145,21 @@ export async function launchOverPipe(
       rmSync(profile, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Chromium draws its own omnibox popup as a web page, in a renderer it starts
+ * with each new tab: some 38 MB that belong to no page. Told apart by its flag.
+ */
+function isBrowserUi(pid: number): boolean {
+  try {
+    // Zygote children rewrite their command line as one string, flags apart by spaces.
+    return /(^|[\s\0])--top-chrome-webui([\s\0]|$)/.test(
+      readFileSync(`/proc/${pid}/cmdline`, 'utf8'),
+    );
+  } catch {
+    return false; // gone, or no /proc: counted as the page's
+  }
 }
 
 function drivePage(page: DevToolsSession) {
