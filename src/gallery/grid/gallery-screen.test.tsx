@@ -52,6 +52,9 @@ const thumbnailed: AssetBundle = {
   thumbnailsOf: (path) => [256, 512].map((width) => ({ url: `/thumbs/${width}/${path}`, width })),
   load: async () => new Blob(),
   prefetch: () => {},
+  startPicture: () => {},
+  takePicture: () => undefined,
+  cancelPicture: () => {},
 };
 
 /** Answers each load with the next scripted result; the last one repeats. */
