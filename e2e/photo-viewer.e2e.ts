@@ -266,37 +266,45 @@ test('the pictures beside the tapped one are asked for only once it has arrived'
   await expect.poll(() => asked.length).toBe(4);
 });
 
-test('the tapped picture is asked for at the tap, first, and shown from that one answer', async ({
-  page,
-}) => {
-  // As on a first visit: nothing cached could stand in for a second download.
-  const session = await page.context().newCDPSession(page);
-  await session.send('Network.enable');
-  await session.send('Network.setCacheDisabled', { cacheDisabled: true });
-  const asked: { url: string; priority: string }[] = [];
-  await openApp(page);
-  await topPage(page).getByRole('button', { name: 'Finger heart' }).click();
-  const tile = topPage(page).getByTestId('gallery-tile').nth(2);
-  await expect(tile).toHaveAccessibleName(fingerHeart[2]!.title);
-  const stem = fingerHeart[2]!.imagePath.replace(/\.[^./]+$/, '');
-  session.on('Network.requestWillBeSent', ({ request }) => {
-    if (request.url.includes('/bundle/viewing/'))
-      asked.push({ url: request.url, priority: request.initialPriority });
+for (const thumbnail of ['drawn', 'still on its way'] as const) {
+  test(`the tapped picture is asked for at the tap, first, and shown from that one answer (thumbnail ${thumbnail})`, async ({
+    page,
+  }) => {
+    // As on a first visit: nothing cached could stand in for a second download.
+    const session = await page.context().newCDPSession(page);
+    await session.send('Network.enable');
+    await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const asked: { url: string; priority: string }[] = [];
+    await openApp(page);
+    // Without its thumbnail the tile has nothing to fly from: the viewer reads the picture's size first.
+    if (thumbnail !== 'drawn') await page.route('**/bundle/thumbnails/**', () => {});
+    await topPage(page).getByRole('button', { name: 'Finger heart' }).click();
+    const tile = topPage(page).getByTestId('gallery-tile').nth(2);
+    await expect(tile).toHaveAccessibleName(fingerHeart[2]!.title);
+    const stem = fingerHeart[2]!.imagePath.replace(/\.[^./]+$/, '');
+    session.on('Network.requestWillBeSent', ({ request }) => {
+      if (request.url.includes('/bundle/viewing/'))
+        asked.push({ url: request.url, priority: request.initialPriority });
+    });
+    if (thumbnail !== 'drawn')
+      await expect(tile.locator('img')).toHaveJSProperty('complete', false);
+    await tile.click();
+    const viewer = topPage(page).getByTestId('photo-viewer');
+    await expect(shownPicture(viewer)).toHaveJSProperty('complete', true);
+    const shown = await shownPicture(viewer).evaluate((image: HTMLImageElement) =>
+      image.naturalWidth > 0 ? image.currentSrc : '',
+    );
+    const [first, ...neighbours] = asked;
+    expect(first).toMatchObject({ url: shown, priority: 'High' });
+    // The very element that asked, already decoded, not a copy of it the browser's cache feeds.
+    await expect(shownPicture(viewer)).toHaveJSProperty('fetchPriority', 'high');
+    expect(decodeURI(new URL(shown).pathname)).toContain(stem);
+    // Its neighbours follow, each asked for once; the tapped one is not asked for again.
+    await expect.poll(() => asked.length).toBe(4);
+    expect(neighbours.map((entry) => entry.url)).not.toContain(shown);
+    expect(new Set(asked.map((entry) => entry.url)).size).toBe(4);
   });
-  await tile.click();
-  const viewer = topPage(page).getByTestId('photo-viewer');
-  await expect(shownPicture(viewer)).toHaveJSProperty('complete', true);
-  const shown = await shownPicture(viewer).evaluate((image: HTMLImageElement) =>
-    image.naturalWidth > 0 ? image.currentSrc : '',
-  );
-  const [first, ...neighbours] = asked;
-  expect(first).toMatchObject({ url: shown, priority: 'High' });
-  expect(decodeURI(new URL(shown).pathname)).toContain(stem);
-  // Its neighbours follow, each asked for once; the tapped one is not asked for again.
-  await expect.poll(() => asked.length).toBe(4);
-  expect(neighbours.map((entry) => entry.url)).not.toContain(shown);
-  expect(new Set(asked.map((entry) => entry.url)).size).toBe(4);
-});
+}
 
 test('a press on a tile that becomes a scroll calls off the picture it asked for', async ({
   page,
