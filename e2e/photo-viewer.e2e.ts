@@ -266,6 +266,85 @@ test('the pictures beside the tapped one are asked for only once it has arrived'
   await expect.poll(() => asked.length).toBe(4);
 });
 
+for (const thumbnail of ['drawn', 'still on its way'] as const) {
+  test(`the tapped picture is asked for at the tap, first, and shown from that one answer (thumbnail ${thumbnail})`, async ({
+    page,
+  }) => {
+    // As on a first visit: nothing cached could stand in for a second download.
+    const session = await page.context().newCDPSession(page);
+    await session.send('Network.enable');
+    await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const asked: { url: string; priority: string }[] = [];
+    await openApp(page);
+    // Without its thumbnail the tile has nothing to fly from: the viewer reads the picture's size first.
+    if (thumbnail !== 'drawn') await page.route('**/bundle/thumbnails/**', () => {});
+    await topPage(page).getByRole('button', { name: 'Finger heart' }).click();
+    const tile = topPage(page).getByTestId('gallery-tile').nth(2);
+    await expect(tile).toHaveAccessibleName(fingerHeart[2]!.title);
+    const stem = fingerHeart[2]!.imagePath.replace(/\.[^./]+$/, '');
+    session.on('Network.requestWillBeSent', ({ request }) => {
+      if (request.url.includes('/bundle/viewing/'))
+        asked.push({ url: request.url, priority: request.initialPriority });
+    });
+    if (thumbnail !== 'drawn')
+      await expect(tile.locator('img')).toHaveJSProperty('complete', false);
+    await tile.click();
+    const viewer = topPage(page).getByTestId('photo-viewer');
+    await expect(shownPicture(viewer)).toHaveJSProperty('complete', true);
+    const shown = await shownPicture(viewer).evaluate((image: HTMLImageElement) =>
+      image.naturalWidth > 0 ? image.currentSrc : '',
+    );
+    const [first, ...neighbours] = asked;
+    expect(first).toMatchObject({ url: shown, priority: 'High' });
+    // The very element that asked, already decoded, not a copy of it the browser's cache feeds.
+    await expect(shownPicture(viewer)).toHaveJSProperty('fetchPriority', 'high');
+    expect(decodeURI(new URL(shown).pathname)).toContain(stem);
+    // Its neighbours follow, each asked for once; the tapped one is not asked for again.
+    await expect.poll(() => asked.length).toBe(4);
+    expect(neighbours.map((entry) => entry.url)).not.toContain(shown);
+    expect(new Set(asked.map((entry) => entry.url)).size).toBe(4);
+  });
+}
+
+test('a press on a tile that becomes a scroll calls off the picture it asked for', async ({
+  page,
+}) => {
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'Finger heart' }).click();
+  const tile = topPage(page).getByTestId('gallery-tile').nth(2);
+  await expect(tile).toHaveAccessibleName(fingerHeart[2]!.title);
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  // A slow link: the picture is still waiting for its answer when the scroll starts.
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 3000,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  const asked = new Map<string, string>();
+  const cancelled: string[] = [];
+  session.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (request.url.includes('/bundle/viewing/')) asked.set(requestId, request.url);
+  });
+  session.on('Network.loadingFailed', ({ requestId, canceled }) => {
+    const url = asked.get(requestId);
+    if (url && canceled) cancelled.push(url);
+  });
+  const box = (await tile.boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  await expect.poll(() => asked.size).toBe(1);
+  for (let step = 1; step <= 8; step++) {
+    const touchPoints = [{ x: from.x, y: from.y - step * 25 }];
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => cancelled).toEqual([...asked.values()]);
+  await expect(topPage(page).getByTestId('gallery-grid')).toBeVisible();
+  await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
+});
+
 test('SET AS WALLPAPER: crop to the screen, saved to the downloads at once, without a question', async ({
   page,
 }) => {

@@ -92,6 +92,16 @@ export interface AssetBundle {
    * the cache once nothing else is loading, so drawing it later is instant.
    */
   prefetch(url: string): void;
+  /**
+   * Asks for a picture the viewer is about to show (a `viewingUrlOf` address) at once, ahead of
+   * everything else, and decodes it as it arrives; `takePicture` hands it to the viewer. The
+   * one asked for before, if not taken, is called off.
+   */
+  startPicture(url: string): void;
+  /** The element `startPicture` loads `url` into, once, loaded or still loading; else nothing. */
+  takePicture(url: string): HTMLImageElement | undefined;
+  /** The press that asked for `url` opened nothing: it is called off, unless already taken. */
+  cancelPicture(url: string): void;
 }
 
 /** A picture of a gallery, as the description lists it. */

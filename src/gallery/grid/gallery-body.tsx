@@ -11,6 +11,7 @@ import type { GalleryCubit } from '../gallery-cubit';
 import type { GalleryState } from '../gallery-state';
 import { lazyPart } from '../../app/navigation/lazy-part';
 import { itemsOf } from '../gallery-state';
+import { viewerPictureUrl } from '../viewing-picture';
 import { GalleryAlertPanel } from './gallery-alert-panel';
 import { GalleryGrid } from './gallery-grid';
 import { GridController } from './grid-controller';
@@ -18,6 +19,7 @@ import { OfflineNotice } from './offline-notice';
 import { ProgressSpinner } from './progress-spinner';
 import { TimedSnackBar } from './timed-snack-bar';
 import { useGalleryCubit } from './use-gallery-cubit';
+import { useTilePress } from './use-tile-press';
 
 export const connectionRestoredSnackBarMs = 20_000;
 
@@ -37,7 +39,7 @@ export function GalleryBody({
   config: PhotoGalleryConfig;
   source?: ContentSource;
 }) {
-  const { log, window: appWindow } = usePlatform();
+  const { log, window: appWindow, assets, windowMetrics } = usePlatform();
   const report = useReportUncaughtError();
   const { navigator, routes } = useNavigation();
   const cubit = useGalleryCubit(config, source);
@@ -89,12 +91,41 @@ export function GalleryBody({
     },
     [routes, config, controller, cubit],
   );
+  // The viewer is drawn a frame after the tap, and may have its code to load first: its
+  // picture is asked for at once, and its code beside it.
+  const viewerPictureOf = useCallback(
+    (index: number) => {
+      const item = itemsOf(cubit.state)[index];
+      return item && viewerPictureUrl(assets, windowMetrics.current(), item.imagePath);
+    },
+    [cubit, assets, windowMetrics],
+  );
+  const prepareViewer = useCallback(
+    (index: number) => {
+      const url = viewerPictureOf(index);
+      if (url) assets.startPicture(url);
+      void PhotoViewerPage.preload();
+    },
+    [viewerPictureOf, assets],
+  );
+  // A finger rests on a tile a tenth of a second before the tap opens it: the picture is
+  // asked for as it touches. A press that becomes a scroll or a pull calls the request off,
+  // on a slow link still waiting for its answer.
+  const callPictureOff = useCallback(
+    (index: number) => {
+      const url = viewerPictureOf(index);
+      if (url) assets.cancelPicture(url);
+    },
+    [viewerPictureOf, assets],
+  );
+  const tilePress = useTilePress(prepareViewer, callPictureOff);
   const openViewer = useCallback(
     (index: number) => {
+      prepareViewer(index);
       const viewer = viewerAt(index);
       navigator.pushPage(config, routes, 'viewer', viewer.render, viewer.address);
     },
-    [navigator, routes, config, viewerAt],
+    [navigator, routes, config, viewerAt, prepareViewer],
   );
   // Opened at a picture's address: the picture opens once the gallery has its
   // pictures, as part of the launch (no navigation is counted).
@@ -137,7 +168,7 @@ export function GalleryBody({
   const gridShown = showsGrid(state);
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }} {...tilePress}>
       <GalleryStateView
         state={state}
         cubit={cubit}

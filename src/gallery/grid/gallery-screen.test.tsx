@@ -52,6 +52,9 @@ const thumbnailed: AssetBundle = {
   thumbnailsOf: (path) => [256, 512].map((width) => ({ url: `/thumbs/${width}/${path}`, width })),
   load: async () => new Blob(),
   prefetch: () => {},
+  startPicture: () => {},
+  takePicture: () => undefined,
+  cancelPicture: () => {},
 };
 
 /** Answers each load with the next scripted result; the last one repeats. */
@@ -274,6 +277,70 @@ describe('the gallery grid', () => {
     expect(app.windowMetrics.listenerCount).toBe(1);
     app.unmount();
     expect(app.windowMetrics.listenerCount).toBe(0);
+  });
+});
+
+describe('the picture a tap opens', () => {
+  /** Records what the grid asks of the bundle for the viewer; copies are named by their width. */
+  function renderRecording() {
+    const asked: string[] = [];
+    const assets: AssetBundle = {
+      ...thumbnailed,
+      viewingUrlOf: (path, drawnWidth) => `/view/${drawnWidth}/${path}`,
+      startPicture: (url) => asked.push(`start ${url}`),
+      cancelPicture: (url) => asked.push(`cancel ${url}`),
+    };
+    const app = renderGallery({ count: 8, platform: { assets } });
+    return { app, asked };
+  }
+  // The viewer's copy for a window 412 px wide at a ratio of 2.625.
+  const copyOf = (index: number) =>
+    `/view/1082/${makeGalleryScreen(testRoutes.gallery, titlesOf(8)).items[index]!.imagePath}`;
+  const press = { pointerId: 7, isPrimary: true, button: 0, clientX: 100, clientY: 100 };
+
+  it('asks for the copy the viewer shows, as the tap opens the viewer', async () => {
+    const { app, asked } = renderRecording();
+    await screen.findAllByTestId('gallery-tile');
+    fireEvent.click(tile(5));
+    expect(asked).toEqual([`start ${copyOf(5)}`]);
+    expect(app.routes.top).toMatchObject({ kind: 'page', name: 'viewer' });
+  });
+
+  it.each([
+    { case: 'a press lifted in place', moveBy: 6, end: 'pointerUp', asked: ['start'] },
+    {
+      case: 'a press taken for a scroll',
+      moveBy: 0,
+      end: 'pointerCancel',
+      asked: ['start', 'cancel'],
+    },
+    {
+      case: 'a press dragged past the slop, as a pull',
+      moveBy: 30,
+      end: 'pointerUp',
+      asked: ['start', 'cancel'],
+    },
+  ] as const)(
+    'asks for the copy as the finger touches: $case',
+    async ({ moveBy, end, asked: steps }) => {
+      const { asked } = renderRecording();
+      await screen.findAllByTestId('gallery-tile');
+      const picture = pictureOf(2);
+      fireEvent.pointerDown(picture, press);
+      fireEvent.pointerMove(picture, { ...press, clientY: press.clientY + moveBy });
+      fireEvent[end](picture, { ...press, clientY: press.clientY + moveBy });
+      expect(asked).toEqual(steps.map((step) => `${step} ${copyOf(2)}`));
+    },
+  );
+
+  it.each([
+    { case: 'a second finger', pointer: { isPrimary: false } },
+    { case: 'a right click', pointer: { button: 2 } },
+  ])('asks for nothing on $case', async ({ pointer }) => {
+    const { asked } = renderRecording();
+    await screen.findAllByTestId('gallery-tile');
+    fireEvent.pointerDown(pictureOf(2), { ...press, ...pointer });
+    expect(asked).toEqual([]);
   });
 });
 

@@ -37,6 +37,9 @@ describe('a tile picture', () => {
     thumbnailsOf: (path) => widths.map((width) => ({ url: `/t/${width}/${path}`, width })),
     load: async () => new Blob(),
     prefetch: () => {},
+    startPicture: () => {},
+    takePicture: () => undefined,
+    cancelPicture: () => {},
   });
 
   it('tries the thumbnails, largest as the fallback src, then the full picture', () => {

@@ -49,6 +49,11 @@ export interface PagerSetup {
   readonly initialIndex: number;
   /** The first picture's size (or its thumbnail's), when known before opening; it shapes the flight in. */
   readonly initialSize: Size | undefined;
+  /**
+   * The first picture's element, already asked for (at the tap that opened the pager), loaded
+   * or still loading: its page shows this very element rather than asking for the picture again.
+   */
+  readonly firstImage?: HTMLImageElement;
   /** A decoded picture that stands in for the first one until it has loaded; without it, the picture itself. */
   readonly placeholderUrl?: string;
   /** On-screen rectangle of tile i, where picture i flies from and back to. */
@@ -193,8 +198,25 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
     for (const content of heldNeighbours) content.loadImage(false);
     heldNeighbours.clear();
   };
+  // The first page takes the element handed over; a page made anew (a retry) asks again.
+  let handedImage = setup.firstImage;
+  let handedTo: Content | undefined;
+  pswp.on('contentLoad', (event) => {
+    const { content } = event;
+    if (!handedImage || content.index !== initialIndex || content.data.src !== firstUrl) return;
+    event.preventDefault();
+    handedImage.className = 'pswp__img';
+    content.element = handedImage;
+    handedTo = content;
+    handedImage = undefined;
+  });
   pswp.on('contentLoadImage', (event) => {
     const { content } = event;
+    if (content === handedTo && content.element === handedTo.element) {
+      handedTo = undefined;
+      event.preventDefault();
+      return adoptImage(content);
+    }
     if (neighboursHeld && content.index !== initialIndex) {
       heldNeighbours.add(content);
       event.preventDefault();
@@ -301,6 +323,16 @@ export function openPhotoPager(setup: PagerSetup): PagerControl {
     pswp.element?.setAttribute('role', 'region');
     pswp.element?.setAttribute('aria-label', 'Pictures');
   });
+
+  // What photoswipe does once it has set an image's address, for one whose address was set before.
+  function adoptImage(content: Content) {
+    const image = content.element as HTMLImageElement;
+    image.alt = content.data.alt ?? '';
+    content.state = 'loading';
+    if (image.complete) return image.naturalWidth ? content.onLoaded() : content.onError();
+    image.onload = () => content.onLoaded();
+    image.onerror = () => content.onError();
+  }
 
   function learnSize(content: Content) {
     const image = content.element;

@@ -37,11 +37,11 @@ export interface PhotoPagerProps extends PagerEvents {
 /** The full-size, zoomable pictures; the pager is opened once, with the page's fixed inputs. */
 // Drawn once: the pager is driven through its control, not by its props.
 export const PhotoPager = memo(function PhotoPager(props: PhotoPagerProps) {
-  const { connectivity, frames, timers } = usePlatform();
+  const { connectivity, frames, timers, assets } = usePlatform();
   const report = useReportUncaughtError();
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
-  const services = useRef({ connectivity, report });
+  const services = useRef({ connectivity, report, assets });
   useEffect(() => {
     latest.current = props;
   });
@@ -72,8 +72,14 @@ export const PhotoPager = memo(function PhotoPager(props: PhotoPagerProps) {
         (error) => report(error, error instanceof Error ? error.stack : undefined),
       );
     };
+    const first = pictures[initialIndex];
+    // The first picture, asked for at the tap that opened the viewer: shown as it arrives.
+    let firstImage: HTMLImageElement | undefined;
+    const takeFirstImage = () =>
+      (firstImage ??= first ? services.current.assets.takePicture(first.url) : undefined);
     const open = (initialSize: Size | undefined, placeholderUrl?: string) => {
       pager = openPhotoPager({
+        firstImage: takeFirstImage(),
         host: element,
         pictures,
         initialIndex,
@@ -88,7 +94,6 @@ export const PhotoPager = memo(function PhotoPager(props: PhotoPagerProps) {
       });
       controlRef.current = pager;
     };
-    const first = pictures[initialIndex];
     // The tile's thumbnail is on screen and decoded: the flight starts from it at once.
     const placeholder = latest.current.placeholderOf?.(initialIndex);
     let afterFirstFrame: TimerHandle | undefined;
@@ -112,7 +117,9 @@ export const PhotoPager = memo(function PhotoPager(props: PhotoPagerProps) {
         })
       : undefined;
     if (!placeholder) {
-      const measured = first ? measurePicture(first.url) : Promise.reject(new Error('No picture'));
+      const measured = first
+        ? measurePicture(takeFirstImage() ?? first.url)
+        : Promise.reject(new Error('No picture'));
       // A picture that cannot be read opens anyway: its page shows the failure placeholder.
       void measured
         .catch(() => undefined)

@@ -367,6 +367,9 @@ describe('PhotoViewerPage', () => {
             return new Blob(['jpeg'], { type: 'image/jpeg' });
           },
           prefetch: () => {},
+          startPicture: () => {},
+          takePicture: () => undefined,
+          cancelPicture: () => {},
         },
       },
     });
@@ -390,6 +393,9 @@ describe('PhotoViewerPage', () => {
           thumbnailsOf: () => [],
           load: async () => Promise.reject(new Error('HTTP 404')),
           prefetch: () => {},
+          startPicture: () => {},
+          takePicture: () => undefined,
+          cancelPicture: () => {},
         },
       },
     });

@@ -14,6 +14,7 @@ import { lazyPart } from '../../app/navigation/lazy-part';
 import { useCropAspectRatio } from '../crop/use-crop-aspect-ratio';
 import { findNearestPage } from '../geometry';
 import { shareSavedMessage } from '../share-cubit';
+import { viewerPictureUrl } from '../viewing-picture';
 import { ShareButton } from '../share/share-button';
 import { SharingDialog } from '../share/sharing-dialog';
 import { SetWallpaperButton } from '../wallpaper/set-wallpaper-button';
@@ -123,13 +124,11 @@ function PhotoViewer({
   useEffect(() => dropEarlyPicture, [dropEarlyPicture]);
   const item = items[index];
   const body = bodyOfCropState(cropState);
-  // The pager fills the window's width; its pictures are chosen for that many device pixels.
-  // A later turn of the phone keeps them: the other copy would be loaded anew.
+  // A later turn of the phone keeps the copies chosen: the other ones would be loaded anew.
   const pictures = useMemo(() => {
-    const { width, devicePixelRatio } = platform.windowMetrics.current();
-    const drawnWidth = Math.round(width * devicePixelRatio);
+    const metrics = platform.windowMetrics.current();
     return items.map((entry) => ({
-      url: platform.assets.viewingUrlOf(entry.imagePath, drawnWidth),
+      url: viewerPictureUrl(platform.assets, metrics, entry.imagePath),
       title: entry.title,
     }));
   }, [items, platform.assets, platform.windowMetrics]);

@@ -2,6 +2,7 @@ import type { AssetBundle, Timers } from '../ports';
 import { thumbnailPathOf, viewingPathOf, type ViewingFormat } from '../bundle-layout';
 import { watchViewingFormat } from './avif-support';
 import { webTimers } from './basics';
+import { picturesInFlight } from './pictures-in-flight';
 import { fetchWithin, type FetchFunction } from './time-limited-fetch';
 
 /** A full picture is a few hundred KB: half a minute covers a slow mobile link and no more. */
@@ -37,6 +38,7 @@ export function createWebAssetBundle(
     viewingFormat = watchViewingFormat(),
   }: AssetLoading = {},
 ): AssetBundle {
+  const inFlight = picturesInFlight(loadPicture, callPictureOff);
   const urlOf = (assetPath: string) =>
     layout.baseUrl + assetPath.split('/').map(encodeURIComponent).join('/');
   return {
@@ -77,7 +79,28 @@ export function createWebAssetBundle(
         image.src = url;
       });
     },
+    startPicture: inFlight.start,
+    takePicture: inFlight.take,
+    cancelPicture: inFlight.cancel,
   } satisfies AssetBundle;
+}
+
+/**
+ * The picture tapped, asked for before anything else on the link. Decoded as soon as it is
+ * in, apart from the page: the viewer that takes this element then draws it without decoding.
+ */
+function loadPicture(url: string): HTMLImageElement {
+  const image = new Image();
+  image.fetchPriority = 'high';
+  image.decoding = 'async';
+  image.src = url;
+  void image.decode().catch(() => {});
+  return image;
+}
+
+/** Without an address, the picture's request is cancelled; on a slow link it is still waiting. */
+function callPictureOff(image: HTMLImageElement): void {
+  image.removeAttribute('src');
 }
 
 /**

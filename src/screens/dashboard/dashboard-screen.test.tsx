@@ -107,6 +107,9 @@ describe('the dashboard', () => {
             thumbnailsOf: (path: string) => [{ url: `/thumb/${path}`, width: 512 }],
             load: async () => new Blob(),
             prefetch: () => {},
+            startPicture: () => {},
+            takePicture: () => undefined,
+            cancelPicture: () => {},
           },
         },
       });
