@@ -437,6 +437,21 @@ describe('while scrolling', () => {
     expect(frames.idleCount).toBe(0);
   });
 
+  it('keeps the element of every tile it still draws as rows come off the top', async () => {
+    renderGallery({ count: 10_000 });
+    await screen.findAllByTestId('gallery-tile');
+    act(() => frames.idleUntilDone());
+    // Past the tiles drawn ahead, a row at a time: the first drawn row moves each time.
+    for (const row of [76, 77, 78, 81]) {
+      const before = new Map(tiles().map((element) => [element.dataset.index, element]));
+      scrollGridTo(208 * row);
+      const still = tiles().filter((element) => before.has(element.dataset.index));
+      expect(tile(0)).toBeUndefined();
+      expect(still.length).toBeGreaterThan(drawnTileCap / 2);
+      for (const element of still) expect(element).toBe(before.get(element.dataset.index));
+    }
+  });
+
   it('never draws more than its bound ahead of a long gallery', async () => {
     renderGallery({ count: 10_000 });
     await screen.findAllByTestId('gallery-tile');
