@@ -35,6 +35,19 @@ export default tseslint.config(
     },
   },
   {
+    // The root listens for no wheel events (see attach-root.ts): an onWheel would never run.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name=/^onWheel/]',
+          message: 'The app root takes no wheel listener; listen on the element itself, passively.',
+        },
+      ],
+    },
+  },
+  {
     files: ['tools/**/*.{ts,mjs}', 'e2e/**/*.ts', 'bench/**/*.{ts,mjs}', '*.config.{ts,js}'],
     languageOptions: { globals: globals.node },
   },

@@ -168,7 +168,10 @@ export function GalleryBody({
   const gridShown = showsGrid(state);
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }} {...tilePress}>
+    // Stacked above the screen's hidden layers (the search results, faded out):
+    // with nothing over it, the compositor finds the grid under a wheel notch
+    // itself and scrolls it at once, instead of asking the busy main thread.
+    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', zIndex: 1 }} {...tilePress}>
       <GalleryStateView
         state={state}
         cubit={cubit}

@@ -1,4 +1,12 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import type { GalleryItem } from '../../app/config/records';
@@ -26,6 +34,7 @@ import {
 } from './grid-scroll';
 import { coverNeededTiles, drawAheadStep } from './draw-ahead';
 import { followPictureBand, isInBand } from './picture-band';
+import { clipRange, tileBlocks } from './tile-blocks';
 import { pagingLead } from '../picture-paging';
 import { computeArmDistance, touchActionFor } from './pull-gesture';
 import { PullIndicator } from './pull-indicator';
@@ -257,36 +266,32 @@ export function GalleryGrid({
   );
 
   const { columns } = view;
-  const size = computeTileSize(view.width, columns);
-  const tiles = [];
-  for (let index = view.first; index < Math.min(view.end, count); index++) {
-    const item = items[index];
-    const { left, top } = locateTile(index, view.width, columns);
-    const onScreen = index >= shownAtRest.first && index < shownAtRest.end;
-    if (!item) {
-      tiles.push(
-        <PendingTile key={`${index}:`} left={left} top={top} size={size} onScreen={onScreen} />,
-      );
-      continue;
-    }
-    tiles.push(
-      <GalleryTile
-        key={`${index}:${item.imagePath}`}
-        item={item}
-        index={index}
-        left={left}
-        top={top}
-        size={size}
+  // In blocks of rows, each drawn again only when its own tiles change: a
+  // scroll that adds a row, moves the picture band or comes to rest redraws a
+  // block or two, not a list of every tile drawn.
+  const blocks = tileBlocks(view.first, Math.min(view.end, count), columns).map((block) => {
+    const kept = clipRange(pictureBand, block);
+    const shown = clipRange(shownAtRest, block);
+    return (
+      <TileBlock
+        key={block.start}
+        first={block.first}
+        end={block.end}
+        width={view.width}
+        columns={columns}
+        items={items}
+        keptFirst={kept.first}
+        keptEnd={kept.end}
+        shownFirst={shown.first}
+        shownEnd={shown.end}
         controller={controller}
         retryRound={retryRound}
-        onScreen={onScreen}
-        keepPicture={isInBand(pictureBand, index)}
         isOnScreen={isOnScreen}
         onOpen={onOpen}
         onFailed={onPictureFailed}
-      />,
+      />
     );
-  }
+  });
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
@@ -321,9 +326,79 @@ export function GalleryGrid({
           style={{ height: measureGridHeight(count, view.width, columns) }}
           sx={{ position: 'relative', width: '100%' }}
         >
-          {tiles}
+          {blocks}
         </Box>
       </Box>
     </Box>
   );
 }
+
+interface TileBlockProps {
+  readonly first: number;
+  readonly end: number;
+  readonly width: number;
+  readonly columns: number;
+  readonly items: readonly GalleryItem[];
+  /** The part of the block that keeps its pictures. */
+  readonly keptFirst: number;
+  readonly keptEnd: number;
+  /** The part of the block on screen as of the grid's last stop. */
+  readonly shownFirst: number;
+  readonly shownEnd: number;
+  readonly controller: GridController;
+  readonly retryRound: number;
+  readonly isOnScreen: (index: number) => boolean;
+  readonly onOpen: (index: number) => void;
+  readonly onFailed: () => void;
+}
+
+/** Tiles [first, end), placed in the grid's box; a tile with no picture yet spins. */
+const TileBlock = memo(function TileBlock({
+  first,
+  end,
+  width,
+  columns,
+  items,
+  keptFirst,
+  keptEnd,
+  shownFirst,
+  shownEnd,
+  controller,
+  retryRound,
+  isOnScreen,
+  onOpen,
+  onFailed,
+}: TileBlockProps) {
+  const size = computeTileSize(width, columns);
+  const kept = { first: keptFirst, end: keptEnd };
+  const tiles = [];
+  for (let index = first; index < end; index++) {
+    const item = items[index];
+    const { left, top } = locateTile(index, width, columns);
+    const onScreen = index >= shownFirst && index < shownEnd;
+    if (!item) {
+      tiles.push(
+        <PendingTile key={`${index}:`} left={left} top={top} size={size} onScreen={onScreen} />,
+      );
+      continue;
+    }
+    tiles.push(
+      <GalleryTile
+        key={`${index}:${item.imagePath}`}
+        item={item}
+        index={index}
+        left={left}
+        top={top}
+        size={size}
+        controller={controller}
+        retryRound={retryRound}
+        onScreen={onScreen}
+        keepPicture={isInBand(kept, index)}
+        isOnScreen={isOnScreen}
+        onOpen={onOpen}
+        onFailed={onFailed}
+      />,
+    );
+  }
+  return tiles;
+});

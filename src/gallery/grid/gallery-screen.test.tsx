@@ -112,6 +112,9 @@ const grid = () => screen.getByTestId('gallery-grid');
 const tiles = () => screen.queryAllByTestId('gallery-tile');
 const tile = (index: number) => tiles().find((element) => element.dataset.index === String(index))!;
 const pictureOf = (index: number) => tile(index).querySelector('img')!;
+/** Kept hidden by the tile's style until it arrives, to fade in then. */
+const waitsHidden = (picture: HTMLElement) =>
+  picture.matches('[data-fade-wait]:not([data-arrived])');
 
 /** happy-dom's TransitionEvent drops `propertyName`. */
 function transitionEnd(propertyName: string): Event {
@@ -217,7 +220,9 @@ describe('the gallery grid', () => {
   it('fades a picture in, and shows the error glyph only in the tile whose picture fails', async () => {
     renderGallery({ platform: { assets: thumbnailed } });
     await screen.findAllByTestId('gallery-tile');
+    expect(waitsHidden(pictureOf(0))).toBe(true);
     fireEvent.load(pictureOf(0));
+    expect(waitsHidden(pictureOf(0))).toBe(false);
     expect(pictureOf(0).style.transition).toBe('opacity 500ms ease-in');
     const spinner = within(tile(0)).getByTestId('tile-spinner');
     expect(spinner.style.opacity).toBe('0');
@@ -251,6 +256,7 @@ describe('the gallery grid', () => {
     const app = renderGallery({ count: 40 });
     await screen.findAllByTestId('gallery-tile');
     scrollGridTo(1040);
+    act(() => app.time.advance(scrollQuietMs));
     fireEvent.load(pictureOf(10));
     expect(within(tile(10)).getByTestId('tile-spinner').style.opacity).toBe('0');
     act(() => app.windowMetrics.change({ width: 915, height: 412, orientation: 'landscape' }));
@@ -498,6 +504,21 @@ describe('while scrolling', () => {
     expect(frames.idleCount).toBe(0);
   });
 
+  it('keeps the element of every tile it still draws as rows come off the top', async () => {
+    renderGallery({ count: 10_000 });
+    await screen.findAllByTestId('gallery-tile');
+    act(() => frames.idleUntilDone());
+    // Past the tiles drawn ahead, a row at a time: the first drawn row moves each time.
+    for (const row of [76, 77, 78, 81]) {
+      const before = new Map(tiles().map((element) => [element.dataset.index, element]));
+      scrollGridTo(208 * row);
+      const still = tiles().filter((element) => before.has(element.dataset.index));
+      expect(tile(0)).toBeUndefined();
+      expect(still.length).toBeGreaterThan(drawnTileCap / 2);
+      for (const element of still) expect(element).toBe(before.get(element.dataset.index));
+    }
+  });
+
   it('never draws more than its bound ahead of a long gallery', async () => {
     renderGallery({ count: 10_000 });
     await screen.findAllByTestId('gallery-tile');
@@ -523,11 +544,19 @@ describe('while scrolling', () => {
     expect(grid().hasAttribute('data-scrolling')).toBe(false);
   });
 
-  it('shows a picture that arrives off screen without a fade', async () => {
-    renderGallery({ count: 40, platform: { assets: thumbnailed } });
+  // Tile 12 starts below the view, and is in it at offset 1040 (the view is 800 high).
+  it.each([
+    ['off screen', 0],
+    ['into the view of a moving grid', 1040],
+  ])('shows a picture that arrives %s as drawn, without a fade', async (_, offset) => {
+    const app = renderGallery({ count: 40, platform: { assets: thumbnailed } });
     await screen.findAllByTestId('gallery-tile');
+    if (offset > 0) scrollGridTo(offset);
+    expect(waitsHidden(pictureOf(12))).toBe(false);
     fireEvent.load(pictureOf(12));
-    expect(pictureOf(12).style.opacity).toBe('1');
+    // Still once the grid comes to rest with the tile on screen.
+    act(() => app.time.advance(scrollQuietMs));
+    expect(waitsHidden(pictureOf(12))).toBe(false);
     expect(pictureOf(12).style.transition).toBe('none');
     expect(within(tile(12)).queryByTestId('tile-spinner')).toBeNull();
   });

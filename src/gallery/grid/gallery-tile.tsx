@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -72,7 +73,15 @@ const Picture = styled('img')({
   height: '100%',
   objectFit: 'cover',
   objectPosition: 'center',
+  // Hidden only while it waits to fade in: a picture that arrived without a
+  // fade stays as the browser drew it, whatever the tile draws meanwhile.
+  '&[data-fade-wait]:not([data-arrived])': { opacity: 0 },
 });
+
+/** Marks a picture drawn as it arrived, so no later drawing hides it. */
+function markArrived(picture: HTMLImageElement): void {
+  picture.dataset.arrived = '';
+}
 
 /** One square of the grid: the picture alone, cropped to the square, with its spinner and error glyph. */
 export const GalleryTile = memo(function GalleryTile({
@@ -114,7 +123,10 @@ export const GalleryTile = memo(function GalleryTile({
     (element: HTMLImageElement | null) => {
       if (!element) return;
       // A cached picture is there before the first frame and needs no fade.
-      if (element.complete && element.naturalWidth > 0) advance('arrivedAtOnce');
+      if (element.complete && element.naturalWidth > 0) {
+        markArrived(element);
+        advance('arrivedAtOnce');
+      }
       return controller.registerPicture(index, element);
     },
     [advance, controller, index],
@@ -130,6 +142,19 @@ export const GalleryTile = memo(function GalleryTile({
   }, [failed, onFailed]);
   const source = sources[picture.source]!;
   const { phase } = picture;
+  // Only a tile on screen at rest keeps its picture hidden until it arrives,
+  // to fade it in; elsewhere the browser draws it the moment it is decoded, as
+  // a plain page's, and the tile's own step past `loading` waits for a gap
+  // between frames, with the other arrivals of a scroll.
+  const fadeWait = phase === 'loading' && onScreen;
+  const onArrived = (element: HTMLImageElement) => {
+    if (fadeWait && isOnScreen(index)) {
+      advance('arrived');
+      return;
+    }
+    markArrived(element);
+    startTransition(() => advance('arrivedAtOnce'));
+  };
   // Once the picture is opaque it covers the spinner, which then goes.
   const spinnerShown = !dropped && (phase === 'loading' || phase === 'fadingIn');
   const onFadeEnd = (event: TransitionEvent<Element>) => {
@@ -157,12 +182,12 @@ export const GalleryTile = memo(function GalleryTile({
           decoding="async"
           draggable={false}
           data-hero-tag={String(index)}
+          data-fade-wait={fadeWait || undefined}
           // Off screen a fade would only cost frames.
-          onLoad={() => advance(isOnScreen(index) ? 'arrived' : 'arrivedAtOnce')}
+          onLoad={(event) => onArrived(event.currentTarget)}
           onError={() => advance('failed')}
           onTransitionEnd={onFadeEnd}
           style={{
-            opacity: phase === 'loading' ? 0 : 1,
             transition: phase === 'fadingIn' ? 'opacity 500ms ease-in' : 'none',
           }}
         />

@@ -92,4 +92,22 @@ describe('attaching the UI', () => {
     expect([drawn.textContent, drawn.dataset.keys]).toEqual(['1', 'x']);
     expect(document.documentElement.hasAttribute('data-other-page')).toBe(false);
   });
+
+  it.each([
+    ['hydrating', true],
+    ['rendering', false],
+  ])('takes no wheel listener at the root when %s, and every other one', async (_, hydrate) => {
+    document.body.innerHTML = `<div id="root">${hydrate ? renderToString(<Counter />) : ''}</div>`;
+    const container = document.getElementById('root')!;
+    // What reaches the element's own registration.
+    const added = vi.spyOn(container, 'addEventListener');
+    await act(async () =>
+      attachRoot(container, (onAttached) => <Counter onAttached={onAttached} />, { hydrate }),
+    );
+    const onRoot = added.mock.calls.map(([type]) => type);
+    expect(onRoot).toEqual(expect.arrayContaining(['click', 'touchmove', 'pointermove']));
+    expect(onRoot).not.toContain('wheel');
+    await act(async () => tap(container.querySelector('button')!));
+    expect(container.querySelector('button')!.textContent).toBe('1');
+  });
 });
