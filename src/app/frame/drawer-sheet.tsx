@@ -60,7 +60,7 @@ export function DrawerSheet({
   // it slides on from there rather than jumping back first.
   useLayoutEffect(() => release(paper.current, shade.current), [open]);
 
-  useDrag(paper, shade, latest);
+  useDrag(paper, shade, latest, open);
   useHeldFocus(paper, open);
 
   return (
@@ -157,8 +157,13 @@ function useDrag(
     onClose: () => void;
     onDragStart: () => void;
   }>,
+  open: boolean,
 ) {
   useEffect(() => {
+    // Closed, the sheet does not hold up the page's scrolling: a blocking touch
+    // listener on the document has every finger scroll wait for the main thread.
+    // A drag from the edge may then move the page beneath it a little.
+    const blocking = open;
     const page = paper.current?.ownerDocument;
     if (!page) return;
     let drag: Drag | undefined;
@@ -177,7 +182,7 @@ function useDrag(
         if (drag.start === 'edge') latest.current.onDragStart();
       }
       // The page beneath does not scroll while the sheet is dragged.
-      if (event.cancelable) event.preventDefault();
+      if (blocking && event.cancelable) event.preventDefault();
       drag.previous = drag.last;
       drag.last = point;
       place(paper.current, shade.current, shownShare(drag.start, drag.from, point, width()));
@@ -194,9 +199,8 @@ function useDrag(
       else if (opens) onOpen();
       else onClose();
     };
-    const options = { passive: false } as const;
     page.addEventListener('touchstart', onStart, { passive: true });
-    page.addEventListener('touchmove', onMove, options);
+    page.addEventListener('touchmove', onMove, { passive: !blocking });
     page.addEventListener('touchend', onEnd);
     page.addEventListener('touchcancel', onEnd);
     return () => {
@@ -205,7 +209,7 @@ function useDrag(
       page.removeEventListener('touchend', onEnd);
       page.removeEventListener('touchcancel', onEnd);
     };
-  }, [paper, shade, latest]);
+  }, [paper, shade, latest, open]);
 }
 
 /** Open, focus is in the sheet and Tab stays there; closed, it goes back where it was. */

@@ -23,18 +23,21 @@ export function SearchCrossFade({ showResults, content, overlay }: SearchCrossFa
 
 function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
-    <Box
-      aria-hidden={shown ? undefined : true}
-      inert={!shown}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        opacity: shown ? 1 : 0,
-        pointerEvents: shown ? 'auto' : 'none',
-        transition: 'opacity 200ms linear',
-      }}
-    >
+    <Box aria-hidden={shown ? undefined : true} inert={!shown} sx={shown ? shownLook : hiddenLook}>
       {children}
     </Box>
   );
 }
+
+const layerLook = { position: 'absolute', inset: 0 } as const;
+const shownLook = { ...layerLook, opacity: 1, transition: 'opacity 200ms linear' } as const;
+// Once faded out, the layer is not drawn at all: a see-through layer over the
+// screen would still be hit-tested, and every wheel notch and touch over it
+// would wait for the main thread to say what is under it.
+const hiddenLook = {
+  ...layerLook,
+  opacity: 0,
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  transition: 'opacity 200ms linear, visibility 0s linear 200ms',
+} as const;
