@@ -71,7 +71,7 @@ describe('attachInkRipples', () => {
 
     press(document.body, 'pointerup');
     const ripple = ripples(button)[0];
-    // Where the page runs animations it waits for the fade; here there are none, so it goes at once.
+    // It goes once its fade has ended (at once where the engine says it is not drawn).
     expect(ripple === undefined || ripple.hasAttribute('data-leaving')).toBe(true);
     ripple?.dispatchEvent(new AnimationEvent('animationend', { bubbles: true }));
     expect(ripples(button)).toHaveLength(0);

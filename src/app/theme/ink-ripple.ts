@@ -117,7 +117,6 @@ function release(ripple: Ripple) {
     return;
   }
   element.dataset.leaving = '';
-  if (!element.getAnimations?.().length) element.remove();
 }
 
 /**
