@@ -2,7 +2,7 @@ import {
   createContext,
   useContext,
   useDeferredValue,
-  useEffect,
+  useLayoutEffect,
   useMemo,
   useSyncExternalStore,
   type ReactNode,
@@ -62,7 +62,9 @@ export function FrameSearchProvider({ children }: { children: ReactNode }) {
     if (state.kind === 'open') matcher.load().catch(() => {});
     if (state.kind === 'closed' && searching) void routes.pop();
   });
-  useEffect(() => {
+  // In the commit, as the keys are attached: a bar a key opened before the
+  // page's effects ran must not be closed by them.
+  useLayoutEffect(() => {
     if (!searching && search.bar.isOpen) search.bar.dispatch(closeSearch);
   }, [searching, search.bar]);
   return <FrameSearchContext.Provider value={search}>{children}</FrameSearchContext.Provider>;
