@@ -84,8 +84,11 @@ export function CropView({
   usePictureAlt(pictureArea, title);
   const cropButton = useRef<HTMLButtonElement>(null);
   const lift = useSnackLift(cropButton, cropButtonInset, snackBar);
+  // A tap before the cropper has placed its frame is held, and answered once it has.
+  const cropWhenReady = useRef(false);
   const crop = () => {
     const area = cropper.current?.getCoordinates();
+    cropWhenReady.current = !area;
     if (area) onCrop(area);
   };
   return (
@@ -154,6 +157,9 @@ export function CropView({
               ref={cropper}
               src={src}
               onError={() => setFromBytes(true)}
+              onReady={() => {
+                if (cropWhenReady.current) crop();
+              }}
               checkOrientation={false}
               canvas={false}
               // A CORS request would miss the viewer's copy of the picture in the memory cache.

@@ -46,10 +46,19 @@ vi.mock('./photo-pager', () => ({
   },
 }));
 
+// The cropper places its frame once its picture has loaded: until `ready()`,
+// when not placed, it has none.
+const cropper = vi.hoisted(() => ({ placed: true, ready: () => {} }));
+
 vi.mock('react-advanced-cropper', () => ({
-  Cropper: forwardRef(function Cropper(_, ref) {
+  Cropper: forwardRef(function Cropper({ onReady }: { onReady?: () => void }, ref) {
+    cropper.ready = () => {
+      cropper.placed = true;
+      onReady?.();
+    };
     useImperativeHandle(ref, () => ({
-      getCoordinates: () => ({ left: 0, top: 40, width: 540, height: 1080 }),
+      getCoordinates: () =>
+        cropper.placed ? { left: 0, top: 40, width: 540, height: 1080 } : null,
       getImage: () => ({ width: 1080, height: 2160 }),
       setCoordinates: () => {},
     }));
@@ -66,6 +75,7 @@ function setUp({
 }: { device?: DevicePlatform; platform?: Partial<Platform>; landed?: boolean } = {}) {
   pager.calls = [];
   pager.position = 0;
+  cropper.placed = true;
   pager.holdFlight = !landed;
   const keyListeners = new Set<(event: KeyboardEvent) => void>();
   const time = new FakeTime();
@@ -321,6 +331,26 @@ describe('PhotoViewerPage', () => {
     act(() => time.advance(0));
     await settle();
     expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).toBeNull();
+    expect(wallpaperSetter.calls).toEqual([
+      { filePath: '/data/tmp/cropped_image.jpg', wallpaperLocation: 1 },
+    ]);
+    expect(screen.getByRole('status').textContent).toBe('Wallpaper saved to your downloads');
+  });
+
+  it('crops once the cropper has placed its frame, when tapped before', async () => {
+    const wallpaperSetter = new FakeWallpaperSetter([1], 'savedToDownloads');
+    const { time } = setUp({ platform: { wallpaperSetter } });
+    cropper.placed = false;
+    fireEvent.click(viewer().getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    act(() => time.advance(0));
+    await settle();
+    expect(wallpaperSetter.calls).toEqual([]);
+    act(() => cropper.ready());
+    act(() => time.advance(0));
+    await settle();
     expect(wallpaperSetter.calls).toEqual([
       { filePath: '/data/tmp/cropped_image.jpg', wallpaperLocation: 1 },
     ]);
