@@ -36,9 +36,14 @@ test.describe('a start that cannot finish', () => {
     test(`ends on a message when ${what}, and "Try again" starts the app`, async ({ page }) => {
       const lines: string[] = [];
       page.on('console', (line) => lines.push(line.text()));
-      let failing = true;
+      // Only the first document's parts fail: one asked for again before the
+      // reload (which would let that start attach after all) fails too.
+      let documents = 0;
+      page.on('request', (request) => {
+        if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents++;
+      });
       await page.route(pattern, (route) => {
-        if (!failing) return route.continue();
+        if (documents > 1) return route.continue();
         if (answer === 'abort') return route.abort('connectionreset');
         return route.fulfill({
           contentType: 'text/javascript',
@@ -57,7 +62,6 @@ test.describe('a start that cannot finish', () => {
         .poll(() => lines.some((line) => line.startsWith('The app could not start: ')))
         .toBe(true);
 
-      failing = false;
       await message.getByRole('button', { name: 'Try again' }).click();
       await expect(page.locator('#root[data-attached]')).toBeAttached();
       await expect(failureMessage(page)).toHaveCount(0);
