@@ -39,6 +39,7 @@ export function DrawerSheet({
   onOpen,
   onClose,
   onDragStart,
+  announce,
   children,
 }: {
   open: boolean;
@@ -47,8 +48,14 @@ export function DrawerSheet({
   onClose: () => void;
   /** A drag from the edge has begun: what the sheet shows is wanted now. */
   onDragStart: () => void;
+  /**
+   * Tells of an opening or closing before the render that draws it, which
+   * may come frames later: the sheet slides at once. Answers how to stop.
+   */
+  announce?: (slide: (open: boolean) => void) => () => void;
   children: ReactNode;
 }) {
+  const sheet = useRef<HTMLDivElement>(null);
   const paper = useRef<HTMLDivElement>(null);
   const shade = useRef<HTMLDivElement>(null);
   const latest = useRef({ open, onOpen, onClose, onDragStart });
@@ -59,6 +66,14 @@ export function DrawerSheet({
   // Where the finger left it stays until the sheet's new state is drawn, so
   // it slides on from there rather than jumping back first.
   useLayoutEffect(() => release(paper.current, shade.current), [open]);
+  useLayoutEffect(
+    () =>
+      announce?.((opening) => {
+        sheet.current?.setAttribute('data-drawer', opening ? 'open' : 'closed');
+        release(paper.current, shade.current);
+      }),
+    [announce],
+  );
 
   useDrag(paper, shade, latest, open);
   useHeldFocus(paper, open);
@@ -66,7 +81,7 @@ export function DrawerSheet({
   return (
     // Fixed over the whole screen, above the page's bars. Its look is the
     // same object at every drawing; only the data attribute changes.
-    <Box data-drawer={open ? 'open' : 'closed'} sx={sheetLook}>
+    <Box ref={sheet} data-drawer={open ? 'open' : 'closed'} sx={sheetLook}>
       <Box ref={shade} aria-hidden onClick={onClose} sx={shadeLook} />
       <Box
         ref={paper}

@@ -4,6 +4,7 @@ import {
   useDeferredValue,
   useLayoutEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -44,7 +45,6 @@ export function FrameSearchProvider({ children }: { children: ReactNode }) {
     [config, content],
   );
   const search = useScreenSearch(matcher);
-  const searching = page.overlay === searchOverlay;
   // A result opened from an open bar covers this page and keeps its search;
   // the keys then belong to the page in front.
   const inFront = () => isSearchInFront(routes.entries, page.id);
@@ -55,18 +55,29 @@ export function FrameSearchProvider({ children }: { children: ReactNode }) {
   );
   useSearchKeys(search.bar, platform.window, keysActive);
   // An open bar is an overlay of the route stack, so a step back closes it
-  // before it leaves the screen, on the first screen too.
+  // before it leaves the screen, on the first screen too. Followed through
+  // the stack itself: its render may come a frame or more later.
+  const overlay = useRef<number | undefined>(undefined);
   useHolderReaction(search.bar, (state) => {
-    if (state.kind === 'open' && !searching) routes.push({ kind: 'overlay', name: searchOverlay });
+    if (state.kind === 'open' && overlay.current === undefined)
+      overlay.current = routes.push({ kind: 'overlay', name: searchOverlay }).id;
     // Fetch the matcher while the query is typed; a failure shows with the results.
     if (state.kind === 'open') matcher.load().catch(() => {});
-    if (state.kind === 'closed' && searching) void routes.pop();
+    if (state.kind === 'closed' && overlay.current !== undefined) {
+      const own = routes.top.id === overlay.current;
+      overlay.current = undefined;
+      if (own) void routes.pop();
+    }
   });
-  // In the commit, as the keys are attached: a bar a key opened before the
-  // page's effects ran must not be closed by them.
-  useLayoutEffect(() => {
-    if (!searching && search.bar.isOpen) search.bar.dispatch(closeSearch);
-  }, [searching, search.bar]);
+  useLayoutEffect(
+    () =>
+      routes.subscribe(({ kind, entry }) => {
+        if (kind !== 'pop' || entry.id !== overlay.current) return;
+        overlay.current = undefined;
+        search.bar.dispatch(closeSearch);
+      }),
+    [routes, search.bar],
+  );
   return <FrameSearchContext.Provider value={search}>{children}</FrameSearchContext.Provider>;
 }
 

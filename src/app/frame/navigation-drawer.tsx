@@ -1,4 +1,12 @@
-import { memo, startTransition, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -45,6 +53,17 @@ export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
   // Built once per screen theme: a new theme would restyle the whole drawer
   // at every opening.
   const theme = useMemo(() => themes.drawer(ambient), [themes, ambient]);
+  // The stack's pages are drawn in a transition; the sheet slides as soon as
+  // its overlay comes or goes over this page.
+  const announce = useCallback(
+    (slide: (open: boolean) => void) =>
+      routes.subscribe(({ kind, entry }) => {
+        if (entry.kind !== 'overlay' || entry.name !== drawerOverlay) return;
+        const beneath = kind === 'push' ? routes.entries.at(-2) : routes.top;
+        if (beneath?.id === page.id) slide(kind === 'push');
+      }),
+    [routes, page.id],
+  );
   return (
     <ThemeProvider theme={theme}>
       <DrawerSheet
@@ -53,6 +72,7 @@ export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
         onOpen={() => routes.push({ kind: 'overlay', name: drawerOverlay })}
         onClose={() => void routes.pop()}
         onDragStart={() => setWanted(true)}
+        announce={announce}
       >
         {drawn ? <DrawerContent drawer={drawer} /> : null}
       </DrawerSheet>

@@ -1,12 +1,12 @@
 import {
   memo,
+  startTransition,
   useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -65,7 +65,19 @@ export function RouteStackView({ table }: { table: RouteTable }) {
   const [store] = useState(() => shownPagesOf(routes));
   // The last tap on any page: a page it opens ignores its second half.
   const lastTap = useRef<Tap | undefined>(undefined);
-  const { entries, leaving } = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const { entries, leaving } = useDrawnLater(store);
+  // The stack's render may come frames after a change; taps answer the stack
+  // as it is now. A page just covered or left takes no second tap meant for
+  // the one it opened, and a page shown again takes taps at once.
+  const [hosts] = useState(() => new Map<number, HTMLElement>());
+  useLayoutEffect(
+    () =>
+      routes.subscribe(() => {
+        const front = routes.entries.findLast((entry) => entry.kind !== 'overlay')?.id;
+        for (const [id, element] of hosts) element.inert = id !== front;
+      }),
+    [routes, hosts],
+  );
   const pages = entries.flatMap((entry, index) => {
     if (entry.kind === 'overlay') return [];
     const next = entries[index + 1];
@@ -89,6 +101,7 @@ export function RouteStackView({ table }: { table: RouteTable }) {
         motion={index > 0 && entry.kind === 'route' && !entry.restored ? 'enter' : 'none'}
         table={table}
         lastTapRef={lastTap}
+        hosts={hosts}
       />
     );
   });
@@ -102,11 +115,29 @@ export function RouteStackView({ table }: { table: RouteTable }) {
       onLeft={store.left}
       table={table}
       lastTapRef={lastTap}
+      hosts={hosts}
     />
   ));
   // One list keyed by page: a page that starts to leave keeps its element,
   // and with it the pictures it showed.
   return <>{[...staying, ...going]}</>;
+}
+
+/**
+ * The store's latest pages, drawn in a transition: the frame after a tap
+ * paints its pressed look (or the drawer, which slides on an attribute)
+ * before the pages' own render, which a next tap can cut into.
+ */
+function useDrawnLater(store: ReturnType<typeof shownPagesOf>): ShownPages {
+  const [shown, setShown] = useState(store.get);
+  useLayoutEffect(() => {
+    const update = () => startTransition(() => setShown(store.get()));
+    const stop = store.subscribe(update);
+    // Changes made between the first render and now.
+    update();
+    return stop;
+  }, [store]);
+  return shown;
 }
 
 interface ShownPages {
@@ -165,6 +196,7 @@ const PageHost = memo(function PageHost({
   onLeft,
   table,
   lastTapRef,
+  hosts,
 }: {
   entry: PageEntry;
   info: PageInfo;
@@ -173,8 +205,16 @@ const PageHost = memo(function PageHost({
   onLeft?: (id: number) => void;
   table: RouteTable;
   lastTapRef: RefObject<Tap | undefined>;
+  /** Every page's element, by entry. */
+  hosts: Map<number, HTMLElement>;
 }) {
   const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    hosts.set(entry.id, element);
+    return () => void hosts.delete(entry.id);
+  }, [hosts, entry.id]);
   // Pages the user opened take focus on arrival, and are drawn just after the
   // frame that answers the tap, in slices a tap can cut into: till then the
   // page waits, unseen and still, over the page beneath, and comes in once

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigation, usePage } from '../../app/navigation/navigation-context';
 import type { WallpaperLocation } from '../wallpaper-location';
 
@@ -6,8 +6,9 @@ export const locationDialogOverlay = 'wallpaper-location';
 
 interface Asking {
   readonly resolve: (location: WallpaperLocation | undefined) => void;
+  /** The dialog's overlay on the stack. */
+  readonly entry: number;
   choice: WallpaperLocation | undefined;
-  shown: boolean;
   closing: boolean;
 }
 
@@ -30,16 +31,18 @@ export function useLocationDialog(): LocationDialog {
   const open = page.overlay === locationDialogOverlay;
   const asking = useRef<Asking | null>(null);
 
-  useEffect(() => {
-    const current = asking.current;
-    if (!current) return;
-    if (open) {
-      current.shown = true;
-    } else if (current.shown) {
-      asking.current = null;
-      current.resolve(current.choice);
-    }
-  }, [open]);
+  // Followed through the stack, not the page's render, which may come a
+  // frame or more later: a dialog dismissed before it was drawn still answers.
+  useLayoutEffect(
+    () =>
+      routes.subscribe(({ kind, entry }) => {
+        const current = asking.current;
+        if (kind !== 'pop' || !current || entry.id !== current.entry) return;
+        asking.current = null;
+        current.resolve(current.choice);
+      }),
+    [routes],
+  );
 
   useEffect(
     () => () => {
@@ -53,8 +56,8 @@ export function useLocationDialog(): LocationDialog {
     () =>
       new Promise<WallpaperLocation | undefined>((resolve) => {
         asking.current?.resolve(undefined);
-        asking.current = { resolve, choice: undefined, shown: false, closing: false };
-        routes.push({ kind: 'overlay', name: locationDialogOverlay });
+        const entry = routes.push({ kind: 'overlay', name: locationDialogOverlay });
+        asking.current = { resolve, entry: entry.id, choice: undefined, closing: false };
       }),
     [routes],
   );
