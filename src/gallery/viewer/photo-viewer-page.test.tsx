@@ -6,6 +6,7 @@ import { renderApp } from '../../app/startup/testing/render-app';
 import type { DevicePlatform, Platform } from '../../platform/ports';
 import { FakeTime } from '../../platform/testing/fake-basics';
 import { FakeDeviceInfo } from '../../platform/testing/fake-device-info';
+import { FakeFrameScheduler } from '../../platform/testing/fake-frame-scheduler';
 import { FakeShareSheet } from '../../platform/testing/fake-share-sheet';
 import { FakeWallpaperSetter } from '../../platform/testing/fake-wallpaper-setter';
 import type { PagerControl } from './open-photo-pager';
@@ -129,7 +130,14 @@ function setUp({
     act(() => {
       for (const listener of [...keyListeners]) listener(new KeyboardEvent('keydown', { key }));
     });
-  return { ...app, gallery, press, time };
+  const frames = app.platform.frames as FakeFrameScheduler;
+  /** The frame after a tap, and the task after it. */
+  const paint = () =>
+    act(() => {
+      frames.runFrame();
+      time.advance(0);
+    });
+  return { ...app, gallery, press, time, paint };
 }
 
 const viewer = () => within(screen.getByTestId('photo-viewer'));
@@ -206,9 +214,10 @@ describe('PhotoViewerPage', () => {
   });
 
   it('leaves at once on Escape in flight, dropping the keys held before it', async () => {
-    const { press, routes } = setUp({ landed: false });
+    const { press, routes, paint } = setUp({ landed: false });
     press('ArrowRight');
     press('Escape');
+    paint();
     await settle();
     expect(pager.calls).toEqual(['close']);
     expect(routes.entries).toHaveLength(1);
@@ -232,14 +241,18 @@ describe('PhotoViewerPage', () => {
   });
 
   it('leaves on Escape and on Back, flying the picture home first', async () => {
-    const { press, routes } = setUp();
+    const { press, routes, paint } = setUp();
     press('Escape');
+    // The pressed look is painted first.
+    expect(pager.calls).toEqual([]);
+    paint();
     await settle();
     expect(pager.calls).toContain('close');
     expect(routes.entries).toHaveLength(1);
 
     const second = setUp();
     fireEvent.click(viewer().getByRole('button', { name: 'Back' }));
+    second.paint();
     await settle();
     expect(second.routes.entries).toHaveLength(1);
   });

@@ -150,14 +150,21 @@ function PhotoViewer({
   useEffect(() => {
     busyNow.current = body === 'viewerBusy';
   }, [body]);
+  const { frames, timers } = platform;
   const leave = useCallback(() => {
     if (leaving.current || busyNow.current) return;
     leaving.current = true;
-    const control = pager.current;
-    setFlight('flyingOut');
-    if (control) control.close(() => void routes.pop());
-    else void routes.pop();
-  }, [routes]);
+    // The frame after the tap paints its pressed look; the flight, which has
+    // the gallery beneath drawn and laid out again, starts in the task after it.
+    frames.requestFrame(() =>
+      timers.setTimeout(() => {
+        const control = pager.current;
+        setFlight('flyingOut');
+        if (control) control.close(() => void routes.pop());
+        else void routes.pop();
+      }, 0),
+    );
+  }, [routes, frames, timers]);
 
   useHolderReaction(crop, (state) => {
     const reaction = reactionToCropState(state, platform.wallpaperSetter.canChooseLocation);
