@@ -5,7 +5,6 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { useHolderReaction, useHolderState } from '../state/use-state-holder';
@@ -47,13 +46,7 @@ export function FrameSearchProvider({ children }: { children: ReactNode }) {
   const search = useScreenSearch(matcher);
   // A result opened from an open bar covers this page and keeps its search;
   // the keys then belong to the page in front.
-  const inFront = () => isSearchInFront(routes.entries, page.id);
-  const keysActive = useSyncExternalStore(
-    (onChange) => routes.subscribe(onChange),
-    inFront,
-    inFront,
-  );
-  useSearchKeys(search.bar, platform.window, keysActive);
+  useSearchKeys(search.bar, platform.window, () => isSearchInFront(routes.entries, page.id));
   // An open bar is an overlay of the route stack, so a step back closes it
   // before it leaves the screen, on the first screen too. Followed through
   // the stack itself: its render may come a frame or more later.

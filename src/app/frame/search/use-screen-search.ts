@@ -27,7 +27,7 @@ function createPair(): HolderPair {
  * In the frame:
  *   const search = useScreenSearch(lazyScreenMatcher(screens, content.keywords));
  *   const results = useHolderState(search.results);
- *   useSearchKeys(search.bar, platform.window, isTopPage);
+ *   useSearchKeys(search.bar, platform.window, () => isTopPage(pageId));
  *   useEffect(() => routes.handleBack(pageId, () => search.bar.handleBack()), [...]);
  *   app bar:  <SearchBar holder={search.bar} onQuery={search.onQuery} height={56 + inset} />
  *   body:     <SearchCrossFade showResults={results.kind === 'results'} content={content}
