@@ -66,18 +66,6 @@ export function RouteStackView({ table }: { table: RouteTable }) {
   // The last tap on any page: a page it opens ignores its second half.
   const lastTap = useRef<Tap | undefined>(undefined);
   const { entries, leaving } = useDrawnLater(store);
-  // The stack's render may come frames after a change; taps answer the stack
-  // as it is now. A page just covered or left takes no second tap meant for
-  // the one it opened, and a page shown again takes taps at once.
-  const [hosts] = useState(() => new Map<number, HTMLElement>());
-  useLayoutEffect(
-    () =>
-      routes.subscribe(() => {
-        const front = routes.entries.findLast((entry) => entry.kind !== 'overlay')?.id;
-        for (const [id, element] of hosts) element.inert = id !== front;
-      }),
-    [routes, hosts],
-  );
   const pages = entries.flatMap((entry, index) => {
     if (entry.kind === 'overlay') return [];
     const next = entries[index + 1];
@@ -101,7 +89,6 @@ export function RouteStackView({ table }: { table: RouteTable }) {
         motion={index > 0 && entry.kind === 'route' && !entry.restored ? 'enter' : 'none'}
         table={table}
         lastTapRef={lastTap}
-        hosts={hosts}
       />
     );
   });
@@ -115,7 +102,6 @@ export function RouteStackView({ table }: { table: RouteTable }) {
       onLeft={store.left}
       table={table}
       lastTapRef={lastTap}
-      hosts={hosts}
     />
   ));
   // One list keyed by page: a page that starts to leave keeps its element,
@@ -196,7 +182,6 @@ const PageHost = memo(function PageHost({
   onLeft,
   table,
   lastTapRef,
-  hosts,
 }: {
   entry: PageEntry;
   info: PageInfo;
@@ -205,16 +190,9 @@ const PageHost = memo(function PageHost({
   onLeft?: (id: number) => void;
   table: RouteTable;
   lastTapRef: RefObject<Tap | undefined>;
-  /** Every page's element, by entry. */
-  hosts: Map<number, HTMLElement>;
 }) {
   const host = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = host.current;
-    if (!element) return;
-    hosts.set(entry.id, element);
-    return () => void hosts.delete(entry.id);
-  }, [hosts, entry.id]);
+  const { routes } = useNavigation();
   // Pages the user opened take focus on arrival, and are drawn just after the
   // frame that answers the tap, in slices a tap can cut into: till then the
   // page waits, unseen and still, over the page beneath, and comes in once
@@ -243,6 +221,14 @@ const PageHost = memo(function PageHost({
         // A page sliding in answers taps, but not the second half of the
         // double tap that opened it. A page sliding out is gone.
         onClickCapture={(event) => {
+          // The stack is drawn a frame or more after it changes: a page covered
+          // or left since takes no tap, such as the second half of the double
+          // tap that opened the page over it.
+          if (frontPageOf(routes.entries) !== entry.id) {
+            event.stopPropagation();
+            event.preventDefault();
+            return;
+          }
           const tap = { x: event.clientX, y: event.clientY, time: event.timeStamp };
           if (entering && isRepeatTap(opener.current, tap)) {
             event.stopPropagation();
@@ -349,6 +335,11 @@ function useMotion(
     };
   }, [ref, active, motion]);
   return active;
+}
+
+/** The page that takes taps: the top one that is not an overlay over it. */
+function frontPageOf(entries: readonly StackEntry[]): number | undefined {
+  return entries.findLast((entry) => entry.kind !== 'overlay')?.id;
 }
 
 function samePage(
