@@ -2,28 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { renderApp } from '../startup/testing/render-app';
 import { screenBuilders } from '../../screens/velvora-screens';
+import { FakeAppWindow } from '../../platform/testing/fake-app-window';
 import type { FakeHistory } from '../../platform/testing/fake-history';
 
 function setUp() {
-  const keys = new Set<(event: KeyboardEvent) => void>();
-  const app = renderApp({
-    screens: screenBuilders,
-    platform: {
-      window: {
-        setTitle: () => {},
-        setThemeColor: () => {},
-        onKeyDown: (listener) => {
-          keys.add(listener);
-          return () => keys.delete(listener);
-        },
-        dropEarlyPicture: () => {},
-      },
-    },
-  });
-  const press = (key: string) => {
-    const event = new KeyboardEvent('keydown', { key, cancelable: true });
-    for (const listener of [...keys]) listener(event);
-  };
+  const window = new FakeAppWindow();
+  const app = renderApp({ screens: screenBuilders, platform: { window } });
+  const press = (key: string) => window.press(key);
   const barOpen = () =>
     screen.getByRole('search', { hidden: true }).getAttribute('aria-hidden') === null;
   return { app, press, barOpen, history: app.platform.history as FakeHistory };

@@ -6,6 +6,7 @@ import { renderApp } from '../../app/startup/testing/render-app';
 import type { DevicePlatform, Platform } from '../../platform/ports';
 import { FakeTime } from '../../platform/testing/fake-basics';
 import { FakeDeviceInfo } from '../../platform/testing/fake-device-info';
+import { FakeAppWindow } from '../../platform/testing/fake-app-window';
 import { FakeFrameScheduler } from '../../platform/testing/fake-frame-scheduler';
 import { FakeShareSheet } from '../../platform/testing/fake-share-sheet';
 import { FakeWallpaperSetter } from '../../platform/testing/fake-wallpaper-setter';
@@ -78,22 +79,14 @@ function setUp({
   pager.position = 0;
   cropper.placed = true;
   pager.holdFlight = !landed;
-  const keyListeners = new Set<(event: KeyboardEvent) => void>();
+  const window = new FakeAppWindow();
   const time = new FakeTime();
   const app = renderApp({
     screens,
     platform: {
       timers: time,
       device: new FakeDeviceInfo(device),
-      window: {
-        setTitle: () => {},
-        setThemeColor: () => {},
-        onKeyDown: (listener) => {
-          keyListeners.add(listener);
-          return () => keyListeners.delete(listener);
-        },
-        dropEarlyPicture: () => {},
-      },
+      window,
       windowMetrics: {
         current: () => ({
           width: 540,
@@ -128,7 +121,7 @@ function setUp({
   });
   const press = (key: string) =>
     act(() => {
-      for (const listener of [...keyListeners]) listener(new KeyboardEvent('keydown', { key }));
+      window.press(key);
     });
   const frames = app.platform.frames as FakeFrameScheduler;
   /** The frame after a tap, and the task after it. */

@@ -9,6 +9,7 @@ import { FakeCrashReporter } from './fake-crash-reporter';
 import { FakeDescriptionContent } from './fake-description-content';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeFrameScheduler } from './fake-frame-scheduler';
+import { FakeAppWindow } from './fake-app-window';
 import { FakeHistory } from './fake-history';
 import { FakePictureCutter } from './fake-picture-cutter';
 import { FakeShareSheet } from './fake-share-sheet';
@@ -41,12 +42,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     },
     content: new FakeDescriptionContent(),
     history: new FakeHistory(),
-    window: {
-      setTitle: () => {},
-      setThemeColor: () => {},
-      onKeyDown: () => () => {},
-      dropEarlyPicture: () => {},
-    },
+    window: new FakeAppWindow(),
     lifecycle: new FakeAppLifecycle(),
     device: new FakeDeviceInfo(),
     tracking: new FakeTrackingConsent(),
