@@ -108,6 +108,31 @@ async function runJourney(
   line: (text: string) => void,
   tally: Tally,
 ) {
+  let outcome = await attemptJourney(engine, journey, origin, line);
+  // A browser whose process ended under the journey is this machine's
+  // trouble, as one that does not start: one more go, said aloud. A journey
+  // that loses its browser every time still fails.
+  if (outcome.failure && outcome.lost) {
+    line(`retry ${journey.name}: the browser went away (${outcome.failure})`);
+    outcome = await attemptJourney(engine, journey, origin, line);
+  }
+  if (outcome.failure) {
+    line(`FAIL ${journey.name}: ${outcome.failure}`);
+    tally.failed++;
+  } else {
+    line(`ok   ${journey.name}`);
+    tally.passed++;
+  }
+  for (const skip of outcome.skips) line(`skip ${journey.name} › ${skip}`);
+  tally.skipped += outcome.skips.length;
+}
+
+async function attemptJourney(
+  engine: Engine,
+  journey: Journey,
+  origin: string,
+  line: (text: string) => void,
+): Promise<{ failure?: string; lost?: boolean; skips: string[] }> {
   const skips: string[] = [];
   const servers: { stop(): Promise<void> }[] = [];
   try {
@@ -127,19 +152,18 @@ async function runJourney(
         }),
         journey.name,
       );
+      return { skips };
+    } catch (error) {
+      const lost = await withTimeout(session.lost(), 'asking for the browser').catch(() => false);
+      return { failure: error instanceof Error ? error.message : String(error), lost, skips };
     } finally {
       await withTimeout(session.close(), 'closing the session').catch(() => undefined);
     }
-    line(`ok   ${journey.name}`);
-    tally.passed++;
   } catch (error) {
-    line(`FAIL ${journey.name}: ${error instanceof Error ? error.message : error}`);
-    tally.failed++;
+    return { failure: error instanceof Error ? error.message : String(error), skips };
   } finally {
     await Promise.all(servers.map((server) => server.stop().catch(() => undefined)));
   }
-  for (const skip of skips) line(`skip ${journey.name} › ${skip}`);
-  tally.skipped += skips.length;
 }
 
 const port = Number(process.env.ENGINES_PORT ?? 4409);

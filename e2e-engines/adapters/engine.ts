@@ -23,6 +23,8 @@ export interface Session {
   readonly noFocusRing?: string;
   /** Errors the page wrote to its console, or why this engine cannot tell. */
   consoleErrors(): string[] | { unknown: string };
+  /** Whether the browser has gone away under the session (its process ended). */
+  lost(): Promise<boolean>;
   close(): Promise<void>;
 }
 

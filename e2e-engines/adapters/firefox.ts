@@ -45,6 +45,7 @@ export async function launchFirefox(): Promise<Engine> {
         back: async () => void (await page.goBack()),
         reload: async () => void (await page.reload()),
         consoleErrors: () => errors,
+        lost: async () => page.isClosed() || !browser.connected,
         close: () => context.close(),
       };
     },

@@ -1,7 +1,7 @@
 // WebKitGTK's MiniBrowser through WebKitWebDriver (in a virtual display), driven by selenium-webdriver.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { freePort } from '../free-port';
-import { Builder, Key, Origin, type WebDriver } from 'selenium-webdriver';
+import { Builder, error as error_, Key, Origin, type WebDriver } from 'selenium-webdriver';
 import { pageScript } from '../page-script';
 import { phone, type Engine, type Key as JourneyKey, type Session } from './engine';
 
@@ -91,6 +91,11 @@ export async function launchWebKit(): Promise<Engine> {
         noFocusRing:
           "WebKitWebDriver's keys move focus but do not count as the keyboard for :focus-visible",
         consoleErrors: () => ({ unknown: 'WebKitWebDriver gives no access to the console' }),
+        lost: () =>
+          driver.getTitle().then(
+            () => false,
+            (error: unknown) => error instanceof error_.NoSuchSessionError,
+          ),
         close: () => driver.quit(),
       };
     },
