@@ -81,6 +81,12 @@ test("after paging on, Back brings the picture's tile into view and the picture 
   page,
 }) => {
   const tile = await openFingerHeart(page);
+  // Chromium says so when script has it lay out a page it skips drawing.
+  const hiddenPageLaidOut: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('hidden by content-visibility'))
+      hiddenPageLaidOut.push(message.text());
+  });
   await tile.click();
   const viewer = topPage(page).getByTestId('photo-viewer');
   await expect(viewer.locator('.pswp--open')).toBeVisible();
@@ -90,6 +96,8 @@ test("after paging on, Back brings the picture's tile into view and the picture 
     await page.keyboard.press('ArrowRight');
     await expect(page).toHaveURL(new RegExp(`/${index}$`));
   }
+  // The gallery beneath followed the pictures without being laid out at each.
+  expect(hiddenPageLaidOut).toEqual([]);
   // Frame by frame, the narrowest the shown picture gets on its way back.
   await page.evaluate(() => {
     const seen = { narrowest: Infinity };

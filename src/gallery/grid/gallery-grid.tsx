@@ -205,7 +205,15 @@ export function GalleryGrid({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!measured || !element) return;
-    const detach = controller.attach(element, (index) => {
+    const page = element.closest('[data-page]');
+    // Where the grid was moved to while its page was hidden, not yet given to the element.
+    let hiddenTop: number | undefined;
+    const settle = () => {
+      if (hiddenTop === undefined) return;
+      element.scrollTop = hiddenTop;
+      hiddenTop = undefined;
+    };
+    const reveal = (index: number) => {
       const { width, height } = box.current;
       const columns = countGridColumns(width, onPhone);
       // The offset as of the last scroll frame: read from the element as the
@@ -216,13 +224,33 @@ export function GalleryGrid({
         scrollTopNow.current,
         height,
       );
-      // The scroll's own frame then draws the tiles there.
-      if (top !== scrollTopNow.current) element.scrollTop = scrollTopNow.current = top;
+      if (top === scrollTopNow.current) return;
+      scrollTopNow.current = top;
+      if (!page?.hasAttribute('data-covered')) {
+        // The scroll's own frame then draws the tiles there.
+        element.scrollTop = top;
+        return;
+      }
+      // Under the viewer, a scroll would have the browser lay the hidden page
+      // out at every picture: the tiles are drawn there now, and the element
+      // moves once the page shows again.
+      hiddenTop = top;
+      controller.remember(top);
+      show(top);
+    };
+    // In the microtask after the commit that uncovers the page, before its frame.
+    const uncovered = new MutationObserver(() => {
+      if (!page?.hasAttribute('data-covered')) settle();
     });
+    if (page) uncovered.observe(page, { attributes: true, attributeFilter: ['data-covered'] });
+    const detach = controller.attach(element, { reveal, settle });
     scrollTopNow.current = element.scrollTop;
     lastOffset.current = element.scrollTop;
     show(element.scrollTop);
-    return detach;
+    return () => {
+      uncovered.disconnect();
+      detach();
+    };
   }, [measured, controller, show, onPhone]);
 
   // Scroll events come faster than frames: the position is read once a frame, and the

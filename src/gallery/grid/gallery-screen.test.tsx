@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { GalleryItem } from '../../app/config/records';
 import {
   makeDescription,
@@ -17,7 +17,12 @@ import type { ContentSource } from '../content-source';
 import { SocketError } from '../failure-kind';
 import { FakeWindowMetrics } from '../../platform/testing/fake-window-metrics';
 import { FakeFrameScheduler } from '../../platform/testing/fake-frame-scheduler';
+import { PlatformContext } from '../../app/startup/platform-context';
+import { createFakePlatform } from '../../platform/testing/fake-platform';
 import { GalleryBody } from './gallery-body';
+import { GalleryGrid } from './gallery-grid';
+import { UncaughtErrorContext } from '../../telemetry/crash/uncaught-errors';
+import { GridController } from './grid-controller';
 import { minimumRefreshShowMs } from './use-pull-to-refresh';
 import { scrollQuietMs } from './use-scroll-activity';
 import { drawnTileCap } from './draw-ahead';
@@ -615,5 +620,61 @@ describe('failed pictures', () => {
     expect(within(tile(3)).getByTestId('tile-error')).toBeTruthy();
     await act(async () => app.routes.pop());
     await waitFor(() => expect(within(tile(3)).queryByTestId('tile-error')).toBeNull());
+  });
+});
+
+describe('the grid beneath the viewer', () => {
+  function renderGrid(covered: boolean) {
+    frames = new FakeFrameScheduler();
+    const platform = createFakePlatform({ frames });
+    const controller = new GridController();
+    const items = titlesOf(60).map((title, index) => ({
+      imagePath: `p${index}.jpg`,
+      title,
+      description: '',
+      fileName: `p${index}.jpg`,
+    }));
+    const nothing = () => {};
+    render(
+      <PlatformContext.Provider value={platform}>
+        <UncaughtErrorContext.Provider value={(error) => Promise.reject(error)}>
+          <div data-page="gallery" data-covered={covered || undefined}>
+            <GalleryGrid
+              items={items}
+              controller={controller}
+              retryRound={0}
+              onOpen={nothing}
+              onRefresh={async () => {}}
+              onEndReached={nothing}
+              onPictureFailed={nothing}
+            />
+          </div>
+        </UncaughtErrorContext.Provider>
+      </PlatformContext.Provider>,
+    );
+    act(() => frames.runFrame());
+    return { controller, page: grid().closest('[data-page]')! };
+  }
+
+  // Tile 41 is in row 20: at the foot of an 800 px view, 21 rows of 208 px down.
+  const revealed = 21 * 208 - 4 - 800;
+
+  it('follows the picture shown by scrolling while its page is in front', () => {
+    const { controller } = renderGrid(false);
+    act(() => controller.reveal(41));
+    expect(grid().scrollTop).toBe(revealed);
+  });
+
+  it.each([
+    ['uncovered', (page: Element) => page.removeAttribute('data-covered')],
+    ['flown back to', (_page: Element, controller: GridController) => controller.originOf(41)],
+  ])('while hidden draws the tiles there, and moves only once %s', async (_case, show) => {
+    const { controller, page } = renderGrid(true);
+    act(() => controller.reveal(41));
+    // A scroll of a hidden page would have the browser lay all of it out.
+    expect(grid().scrollTop).toBe(0);
+    expect(tile(41)).toBeTruthy();
+    await act(async () => show(page, controller));
+    expect(grid().scrollTop).toBe(revealed);
   });
 });

@@ -7,6 +7,14 @@ export interface TilePlaceholder {
   readonly height: number;
 }
 
+/** What the drawn grid does for its controller. */
+export interface AttachedGrid {
+  /** Scrolls tile `index` into view. */
+  reveal(index: number): void;
+  /** Gives the scrolling element the place it was moved to while hidden, if it was. */
+  settle(): void;
+}
+
 /**
  * The grid's scroll controller: lives as long as the screen, so the offset
  * survives the grid being rebuilt under a reload, and knows where each drawn
@@ -16,20 +24,21 @@ export class GridController {
   private element: HTMLElement | null = null;
   private offset = 0;
   private readonly pictures = new Map<number, HTMLElement>();
-  private revealTile: ((index: number) => void) | undefined;
+  private grid: AttachedGrid | undefined;
 
   /**
    * Takes the grid's scrolling element and puts it back where the last grid
-   * was; `reveal` scrolls a tile into view.
+   * was; the grid scrolls a tile into view, and settles where it was moved to
+   * while hidden.
    */
-  attach(element: HTMLElement, reveal?: (index: number) => void): Unsubscribe {
+  attach(element: HTMLElement, grid?: AttachedGrid): Unsubscribe {
     this.element = element;
-    this.revealTile = reveal;
+    this.grid = grid;
     element.scrollTop = this.offset;
     return () => {
       if (this.element !== element) return;
       this.element = null;
-      this.revealTile = undefined;
+      this.grid = undefined;
     };
   }
 
@@ -38,7 +47,7 @@ export class GridController {
    * picture can fly back into its tile from wherever the viewer paged to.
    */
   readonly reveal = (index: number): void => {
-    this.revealTile?.(index);
+    this.grid?.reveal(index);
   };
 
   /** Called on every scroll, so the offset is known after the element is gone. */
@@ -77,6 +86,8 @@ export class GridController {
 
   /** Where picture `index` is on screen; nothing when it is not drawn or scrolled out of view. */
   readonly originOf = (index: number): DOMRect | undefined => {
+    // The flight shows the grid through the viewer: at its place from now on.
+    this.grid?.settle();
     const picture = this.pictures.get(index);
     if (!picture || !this.element || !picture.isConnected) return undefined;
     const rect = picture.getBoundingClientRect();

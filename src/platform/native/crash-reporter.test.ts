@@ -22,6 +22,7 @@ function fakeSdk() {
     setTag: vi.fn<NativeCrashSdk['setTag']>(),
     captureException: vi.fn<NativeCrashSdk['captureException']>(),
     addBreadcrumb: vi.fn<NativeCrashSdk['addBreadcrumb']>(),
+    breadcrumbsIntegration: (options: { history: false }) => ({ name: 'Breadcrumbs', options }),
   } satisfies NativeCrashSdk;
   return sdk;
 }
@@ -52,7 +53,7 @@ describe('native crash reporting', () => {
     expect(sdk.browserInit).toHaveBeenCalledWith(browserOptions);
   });
 
-  it("drops the SDK's own error handlers, deduplication and web sessions, keeping the rest", async () => {
+  it("drops the SDK's own error handlers, deduplication, web sessions and history breadcrumbs, keeping the rest", async () => {
     const { given } = await started();
     const defaults = [
       'InboundFilters',
@@ -66,10 +67,10 @@ describe('native crash reporting', () => {
     const integrations = given.integrations as unknown as (
       all: { name: string }[],
     ) => { name: string }[];
-    expect(integrations(defaults).map(({ name }) => name)).toEqual([
-      'InboundFilters',
-      'Breadcrumbs',
-      'DeviceContext',
+    expect(integrations(defaults)).toEqual([
+      defaults[0],
+      { name: 'Breadcrumbs', options: { history: false } },
+      defaults.at(-1),
     ]);
   });
 

@@ -1,7 +1,7 @@
 import type { BrowserOptions, EventHint } from '@sentry/browser';
 import type { CapacitorOptions } from '@sentry/capacitor';
 import type { CrashReporter } from '../ports';
-import { droppedIntegrations, hintFor } from '../web/crash-reporter';
+import { hintFor, keptIntegrations } from '../web/crash-reporter';
 
 /** The parts of @sentry/capacitor (over @sentry/browser) the app calls. */
 export interface NativeCrashSdk {
@@ -16,6 +16,7 @@ export interface NativeCrashSdk {
     level: 'info';
     data: Record<string, string | null>;
   }): void;
+  breadcrumbsIntegration(options: { history: false }): Integration;
 }
 
 type Integration = { name: string };
@@ -38,8 +39,8 @@ export function createNativeCrashReporter(sdk: NativeCrashSdk) {
           beforeSend: (event, hint) => options.beforeSend(event, hint.data),
           sendDefaultPii: false,
           // The app's own error net makes the one capture per error, as in the browser.
-          integrations: <I extends Integration>(defaults: I[]) =>
-            defaults.filter((integration) => !droppedIntegrations.has(integration.name)),
+          integrations: (defaults: Integration[]) =>
+            keptIntegrations(defaults, sdk.breadcrumbsIntegration),
         } as CapacitorOptions,
         (browserOptions) => sdk.browserInit(browserOptions),
       );

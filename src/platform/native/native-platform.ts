@@ -101,6 +101,7 @@ export function createNativeHost(bundle: BundleLayout, content: ContentAddresses
       setTag: SentryCapacitor.setTag,
       captureException: SentryCapacitor.captureException,
       addBreadcrumb: SentryCapacitor.addBreadcrumb,
+      breadcrumbsIntegration: SentryBrowser.breadcrumbsIntegration,
     }),
     updates: storeUpdates,
   };

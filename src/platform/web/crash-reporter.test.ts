@@ -121,6 +121,24 @@ describe('the web crash reporter', () => {
     ]);
   });
 
+  it("keeps the SDK's click breadcrumbs but not its own of the address: the app records each change of screen", async () => {
+    const { crash, events } = setUp();
+    await crash.start(() => {});
+    window.history.pushState({ depth: 1 }, '', '/pastel-sky');
+    const button = document.createElement('button');
+    button.textContent = 'Pastel sky';
+    document.body.append(button);
+    button.click();
+    await crash.captureException(new Error('after'));
+    const [event] = await events();
+    button.remove();
+    window.history.back();
+    const breadcrumbs = event!.breadcrumbs as { category: string }[];
+    const categories = breadcrumbs.map((breadcrumb) => breadcrumb.category);
+    expect(categories).toContain('ui.click');
+    expect(categories).not.toContain('navigation');
+  });
+
   it('sends events captured before the scope without user or tags', async () => {
     const { crash, events } = setUp();
     await crash.start(() => {});

@@ -14,12 +14,28 @@ export const droppedIntegrations: ReadonlySet<string> = new Set([
   'BrowserSession',
 ]);
 
+/**
+ * The SDK's defaults less those above, with its automatic breadcrumbs but for
+ * the history's: the app's navigation observer records each change of screen,
+ * and the SDK's would record it twice, inside the tap that makes it.
+ */
+export function keptIntegrations<I extends { name: string }>(
+  defaults: readonly I[],
+  breadcrumbs: (options: { history: false }) => I,
+): I[] {
+  return defaults
+    .filter((integration) => !droppedIntegrations.has(integration.name))
+    .map((integration) =>
+      integration.name === 'Breadcrumbs' ? breadcrumbs({ history: false }) : integration,
+    );
+}
+
 type CrashSdk = typeof import('./crash-sdk');
 type SdkIntegration = ReturnType<CrashSdk['getDefaultIntegrations']>[number];
 
 function withAppIntegrations(Sentry: CrashSdk, defaults: SdkIntegration[]): SdkIntegration[] {
   return [
-    ...defaults.filter((integration) => !droppedIntegrations.has(integration.name)),
+    ...keptIntegrations(defaults, Sentry.breadcrumbsIntegration),
     // One session per launch, however the user moves through the app.
     Sentry.browserSessionIntegration({ lifecycle: 'page' }),
   ];

@@ -2,6 +2,7 @@
 // script, and no more of the SDK than these bring along.
 export {
   addBreadcrumb,
+  breadcrumbsIntegration,
   browserSessionIntegration,
   captureException,
   getDefaultIntegrations,
