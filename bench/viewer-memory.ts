@@ -377,6 +377,14 @@ export function viewerMemoryRows(app: MemoryFigures[], plain: MemoryFigures[]): 
       goal: 'ratio <= 1.5',
     },
     {
+      figure: `renderer memory ${swipes} swipes add, after them vs the first picture`,
+      unit: 'KiB',
+      app: between(app, 'atStart', 'afterSwipes'),
+      plain: between(plain, 'atStart', 'afterSwipes'),
+      goal: 'ratio <= 1.5',
+      note: "what viewing pictures costs beyond the first: the app's figures below count its fixed cost too (the home screen, the grid beneath), which the plain page has nothing of",
+    },
+    {
       figure: `renderer memory after ${swipes} swipes in the viewer`,
       unit: 'KiB',
       app: pick(app, 'afterSwipes'),

@@ -38,7 +38,7 @@ test('a gallery, the viewer, the crop view and the snack bar after a save pass a
   const viewer = topPage(page).getByTestId('photo-viewer');
   await expect(viewer.locator('.pswp--open')).toBeVisible();
   // Landed: the controls' fade has begun (on a busy machine it may start after a quiet moment).
-  await expect(viewer.getByTestId('viewer-layer')).not.toHaveAttribute('data-see-through');
+  await expect(topPage(page)).not.toHaveAttribute('data-see-through');
   await settle(page);
   await expectNoAxeViolations(page, 'the viewer');
 

@@ -145,7 +145,7 @@ async function watchPictures(page: Page) {
       const viewer = drawn(shown) && getComputedStyle(pager!).opacity === '1';
       const top = drawn(early) ? early : viewer ? shown : null;
       // The pager is there, but the page still lets the gallery through: a flight.
-      const flying = !!pager?.closest('[data-testid="viewer-layer"][data-see-through]');
+      const flying = !!pager?.closest('[data-page][data-see-through]');
       frames.push({ early: drawn(early), viewer, flying, box: top ? boxOf(top) : null });
       requestAnimationFrame(note);
     };

@@ -91,7 +91,7 @@ test("after paging on, Back brings the picture's tile into view and the picture 
   const viewer = topPage(page).getByTestId('photo-viewer');
   await expect(viewer.locator('.pswp--open')).toBeVisible();
   // Landed: the gallery no longer shows through.
-  await expect(viewer.getByTestId('viewer-layer')).not.toHaveAttribute('data-see-through');
+  await expect(topPage(page)).not.toHaveAttribute('data-see-through');
   for (let index = 4; index <= 12; index++) {
     await page.keyboard.press('ArrowRight');
     await expect(page).toHaveURL(new RegExp(`/${index}$`));
@@ -141,7 +141,7 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     });
     await tile.click();
     const viewer = topPage(page).getByTestId('photo-viewer');
-    await expect(viewer.getByTestId('viewer-layer')).not.toHaveAttribute('data-see-through');
+    await expect(topPage(page)).not.toHaveAttribute('data-see-through');
     await expect(
       viewer.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)'),
     ).toBeVisible();

@@ -18,6 +18,7 @@ import type { RouteStack, StackEntry } from './route-stack';
 import { PageErrorBoundary } from '../startup/page-error-boundary';
 import { focusedWithin, focusPageStart, holdsFocus, restorePageFocus } from './page-focus';
 import { isRepeatTap, type Tap } from './repeat-tap';
+import { seeThroughAttribute } from './page-see-through';
 
 const enter = keyframes`
   from { opacity: 0; transform: translateY(6%); }
@@ -48,7 +49,7 @@ const pageLook = {
   },
   // A covered page shows while the page above lets it through (a picture
   // flying over it) or is still coming in over it.
-  '&[data-covered]:has(+ [data-page] [data-see-through]), &[data-covered]:has(+ [data-page][data-entering])':
+  [`&[data-covered]:has(+ [data-page][${seeThroughAttribute}]), &[data-covered]:has(+ [data-page][data-entering])`]:
     { visibility: 'visible', contentVisibility: 'visible' },
   '&[data-motion="enter"]': { animation: `${enter} ${pageMotion} forwards` },
   '&[data-motion="leave"]': { animation: `${leave} ${pageMotion} forwards` },

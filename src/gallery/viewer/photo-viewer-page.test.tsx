@@ -206,6 +206,14 @@ describe('PhotoViewerPage', () => {
     expect(pager.calls).toEqual(['next', 'next']);
   });
 
+  it('lets the page beneath show through its page only while the picture flies in', () => {
+    setUp({ landed: false });
+    const page = screen.getByTestId('photo-viewer').closest('[data-page]')!;
+    expect(page.hasAttribute('data-see-through')).toBe(true);
+    act(() => pager.props!.onFlight('arrived'));
+    expect(page.hasAttribute('data-see-through')).toBe(false);
+  });
+
   it('leaves at once on Escape in flight, dropping the keys held before it', async () => {
     const { press, routes, paint } = setUp({ landed: false });
     press('ArrowRight');

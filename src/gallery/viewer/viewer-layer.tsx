@@ -1,6 +1,7 @@
-import { memo, type ReactNode, type RefObject } from 'react';
+import { memo, useRef, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { usePageSeeThrough } from '../../app/navigation/page-see-through';
 import { cssColor } from '../../app/theme/css';
 import { ProgressSpinner } from '../grid/progress-spinner';
 import type { PagerControl, PagerPicture } from './open-photo-pager';
@@ -75,10 +76,12 @@ export const ViewerLayer = memo(function ViewerLayer({
   const app = useTheme().app;
   const controlsShown = flight === 'flyingIn' || flight === 'open';
   const background = controlsVisible ? cssColor(app.backgroundColor) : 'black';
+  const layer = useRef<HTMLDivElement>(null);
+  usePageSeeThrough(layer, flight !== 'open');
   return (
     <Box
+      ref={layer}
       data-testid="viewer-layer"
-      data-see-through={flight === 'open' ? undefined : ''}
       inert={hidden}
       aria-hidden={hidden || undefined}
       sx={{
