@@ -15,6 +15,7 @@ import { viewerPictureUrl } from '../viewing-picture';
 import { GalleryAlertPanel } from './gallery-alert-panel';
 import { GalleryGrid } from './gallery-grid';
 import { GridController } from './grid-controller';
+import { gridLooks } from './grid-looks';
 import { OfflineNotice } from './offline-notice';
 import { ProgressSpinner } from './progress-spinner';
 import { TimedSnackBar } from './timed-snack-bar';
@@ -172,6 +173,7 @@ export function GalleryBody({
     // with nothing over it, the compositor finds the grid under a wheel notch
     // itself and scrolls it at once, instead of asking the busy main thread.
     <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', zIndex: 1 }} {...tilePress}>
+      {gridLooks}
       <GalleryStateView
         state={state}
         cubit={cubit}

@@ -1,14 +1,5 @@
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import Box from '@mui/material/Box';
 import type { GalleryItem } from '../../app/config/records';
 import { usePlatform } from '../../app/startup/platform-context';
 import type { FrameHandle } from '../../platform/ports';
@@ -279,19 +270,25 @@ export function GalleryGrid({
       if (shouldLoadNextPage(previous, reading)) onEndReached();
     };
   });
-  const onScroll = () => {
-    if (pendingFrame.current !== null) return;
-    pendingFrame.current = frames.requestFrame(() => {
-      pendingFrame.current = null;
-      readFrame.current();
-    });
-  };
-  useEffect(
-    () => () => {
+  // Heard by the element itself: through React each scroll event would cost
+  // a dispatch of its own, every frame of a scroll.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => {
+      if (pendingFrame.current !== null) return;
+      pendingFrame.current = frames.requestFrame(() => {
+        pendingFrame.current = null;
+        readFrame.current();
+      });
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
       if (pendingFrame.current !== null) frames.cancelFrame(pendingFrame.current);
-    },
-    [frames],
-  );
+      pendingFrame.current = null;
+    };
+  }, [frames]);
 
   const { columns } = view;
   // In blocks of rows, each drawn again only when its own tiles change: a
@@ -322,42 +319,24 @@ export function GalleryGrid({
   });
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div className="gallery-grid-frame">
       <PullIndicator state={pull.state} armDistance={armDistance} />
-      <Box
+      <div
         ref={scroller}
+        className="gallery-grid"
         data-testid="gallery-grid"
         {...pull.handlers}
-        onScroll={onScroll}
         data-scrolling={scrolling || undefined}
         style={{ touchAction: touchActionFor(atTop) }}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflowX: 'hidden',
-          overflowY: 'auto',
-          // Gecko's classic scroll bar takes a strip of its own: it is left out
-          // there, so the two columns meet both edges in every engine; other
-          // engines keep their overlay scroll bars.
-          '@supports (-moz-appearance: none)': { scrollbarWidth: 'none' },
-          // Our own pull-to-refresh, not the browser's, and no scroll chaining to the page.
-          overscrollBehaviorY: 'contain',
-          userSelect: 'none',
-          WebkitTouchCallout: 'none',
-          WebkitTapHighlightColor: 'transparent',
-          // Spinners hold still while the grid moves: tiles fly past too fast to
-          // see them turn, and every turning ring costs the frame.
-          '&[data-scrolling] [role="progressbar"]': { animation: 'none', willChange: 'auto' },
-        }}
       >
-        <Box
+        <div
+          className="gallery-grid-content"
           style={{ height: measureGridHeight(count, view.width, columns) }}
-          sx={{ position: 'relative', width: '100%' }}
         >
           {blocks}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
 

@@ -487,11 +487,12 @@ describe('while scrolling', () => {
     scrollGridTo(416);
     expect(tile(9)).toBe(kept);
     const ring = (index: number) => within(tile(index)).getByRole('progressbar', { hidden: true });
-    expect(ring(9).style.animation).toBe('none');
+    const still = (index: number) => ring(index).hasAttribute('data-still');
+    expect(still(9)).toBe(true);
     act(() => app.time.advance(scrollQuietMs));
-    expect(ring(9).style.animation).toBe('');
-    expect(ring(1).style.animation).toBe('none');
-    expect(ring(16).style.animation).toBe('none');
+    expect(still(9)).toBe(false);
+    expect(still(1)).toBe(true);
+    expect(still(16)).toBe(true);
   });
 
   it('draws ahead while idle, all of a short gallery and a bounded part of a long one', async () => {

@@ -8,10 +8,8 @@ import {
   useState,
   type TransitionEvent,
 } from 'react';
-import { styled } from '@mui/material/styles';
 import type { GalleryItem } from '../../app/config/records';
 import { usePlatform } from '../../app/startup/platform-context';
-import { pictureFocusRing } from '../../app/theme/focus-ring';
 import type { GridController } from './grid-controller';
 import { Centred, FailedPictureMark } from './failed-picture-mark';
 import { ProgressSpinner } from './progress-spinner';
@@ -43,40 +41,6 @@ export interface GalleryTileProps {
   /** The tile's picture failed from every source. */
   readonly onFailed: () => void;
 }
-
-// A plain button: the toolkit's button keeps a promise for its ripple that,
-// with ripples off, never settles and holds every tile it ever drew.
-const TileButton = styled('button')({
-  position: 'absolute',
-  display: 'block',
-  overflow: 'hidden',
-  margin: 0,
-  padding: 0,
-  border: 0,
-  borderRadius: 0,
-  background: 'none',
-  cursor: 'pointer',
-  appearance: 'none',
-  outline: 'none',
-  WebkitTapHighlightColor: 'transparent',
-  // A tile's layout and paint stay inside it, so one arriving or leaving redoes only itself.
-  contain: 'strict',
-  ...pictureFocusRing,
-});
-
-// Styles fixed once, not worked out again for every tile drawn while scrolling.
-const Picture = styled('img')({
-  position: 'absolute',
-  inset: 0,
-  zIndex: 1,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  objectPosition: 'center',
-  // Hidden only while it waits to fade in: a picture that arrived without a
-  // fade stays as the browser drew it, whatever the tile draws meanwhile.
-  '&[data-fade-wait]:not([data-arrived])': { opacity: 0 },
-});
 
 /** Marks a picture drawn as it arrived, so no later drawing hides it. */
 function markArrived(picture: HTMLImageElement): void {
@@ -131,11 +95,12 @@ export const GalleryTile = memo(function GalleryTile({
     },
     [advance, controller, index],
   );
-  const { picture, attempt, dropped } = tile;
-  // Also once a picture arrives while its tile is far away.
-  useEffect(() => {
-    setTile((current) => keepTilePicture(current, keepPicture));
-  }, [keepPicture, picture.phase]);
+  // Worked out as the tile is drawn (also once a picture arrives while its
+  // tile is far away), not in an effect after it: an effect would have every
+  // tile the band passed drawn a second time, in one piece, out of the slices.
+  const kept = keepTilePicture(tile, keepPicture);
+  if (kept !== tile) setTile(kept);
+  const { picture, attempt, dropped } = kept;
   const failed = picture.phase === 'failed';
   useEffect(() => {
     if (failed) onFailed();
@@ -162,7 +127,8 @@ export const GalleryTile = memo(function GalleryTile({
   };
 
   return (
-    <TileButton
+    <button
+      className="gallery-tile"
       type="button"
       data-testid="gallery-tile"
       data-index={index}
@@ -171,7 +137,8 @@ export const GalleryTile = memo(function GalleryTile({
       style={{ left, top, width: size, height: size }}
     >
       {failed || dropped ? null : (
-        <Picture
+        <img
+          className="gallery-tile-picture"
           key={`${attempt}:${picture.source}`}
           ref={attachPicture}
           alt=""
@@ -203,11 +170,9 @@ export const GalleryTile = memo(function GalleryTile({
         </Centred>
       ) : null}
       {failed ? <FailedPictureMark /> : null}
-    </TileButton>
+    </button>
   );
 });
-
-const PendingBox = styled('div')({ position: 'absolute', contain: 'strict' });
 
 /** The square of a picture whose page has not arrived yet: its spinner alone. */
 export const PendingTile = memo(function PendingTile({
@@ -222,10 +187,14 @@ export const PendingTile = memo(function PendingTile({
   onScreen: boolean;
 }) {
   return (
-    <PendingBox data-testid="gallery-tile-pending" style={{ left, top, width: size, height: size }}>
+    <div
+      className="gallery-tile-pending"
+      data-testid="gallery-tile-pending"
+      style={{ left, top, width: size, height: size }}
+    >
       <Centred>
         <ProgressSpinner still={!onScreen} />
       </Centred>
-    </PendingBox>
+    </div>
   );
 });

@@ -1,26 +1,9 @@
-import { keyframes, styled } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 
-const spin = keyframes`
-  from { transform: rotate(0deg); }
-  to { transform: rotate(360deg); }
-`;
-
-// One box with a ring border, three quarters drawn: cheap to lay out and
-// paint by the dozen in a grid. Only its transform animates, so the compositor
-// turns it without the main thread; it gets a layer of its own only while it turns.
-const Ring = styled('span')(({ theme }) => ({
-  display: 'block',
-  boxSizing: 'border-box',
-  borderRadius: '50%',
-  borderStyle: 'solid',
-  borderColor: 'currentColor',
-  borderRightColor: 'transparent',
-  color: theme.palette.primary.main,
-  animation: `${spin} 1s linear infinite`,
-  willChange: 'transform',
-}));
-
-/** An indeterminate ring `size` px wide whose stroke is `strokeWidth` px. */
+/**
+ * An indeterminate ring `size` px wide whose stroke is `strokeWidth` px, drawn
+ * by the gallery's looks (`.progress-ring`).
+ */
 export function ProgressSpinner({
   size = 36,
   strokeWidth = 4,
@@ -36,17 +19,19 @@ export function ProgressSpinner({
   /** In the surrounding text colour rather than the primary one. */
   inheritColor?: boolean;
 }) {
+  const primary = useTheme().palette.primary.main;
   return (
-    <Ring
+    <span
+      className="progress-ring"
       role="progressbar"
       aria-label={label}
       aria-hidden={label ? undefined : true}
+      data-still={still || undefined}
       style={{
         width: size,
         height: size,
         borderWidth: strokeWidth,
-        ...(still ? { animation: 'none', willChange: 'auto' } : {}),
-        color: inheritColor ? 'inherit' : undefined,
+        color: inheritColor ? 'inherit' : primary,
       }}
     />
   );

@@ -33,6 +33,7 @@ import { ViewerLayer, type ViewerFlight } from './viewer-layer';
 import type { TilePlaceholder } from '../grid/grid-controller';
 import { ViewerSnackBar } from './viewer-snack-bar';
 import { noSnackBar } from './snack-clearance';
+import { gridLooks } from '../grid/grid-looks';
 
 // The cropper loads with the first crop (or ahead, when idle).
 const CropView = lazyPart(() => import('../crop/crop-view').then((module) => module.CropView));
@@ -303,6 +304,7 @@ function PhotoViewer({
 
   return (
     <Box ref={viewerBox} data-testid="photo-viewer" sx={viewerLook}>
+      {gridLooks}
       <Box sx={picturesLook}>
         <ViewerLayer
           pictures={pictures}
