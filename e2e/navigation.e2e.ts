@@ -62,10 +62,11 @@ test('while the gallery slides in, the double tap that opened it opens nothing m
   page,
 }) => {
   await openApp(page);
-  // Slowed down, the slide-in surely takes both taps.
+  // Slowed down (to 14 s), the slide-in surely outlasts both taps and the
+  // wait for a loaded tile, even on a busy machine.
   const session = await page.context().newCDPSession(page);
   await session.send('Animation.enable');
-  await session.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await session.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
   const box = (await topPage(page).getByRole('button', { name: 'Finger heart' }).boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   // A double tap, both halves at once.

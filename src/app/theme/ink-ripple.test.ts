@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachInkRipples, touchRippleDelayMs, waveOf } from './ink-ripple';
 
 describe('waveOf', () => {
@@ -75,6 +75,33 @@ describe('attachInkRipples', () => {
     expect(ripple === undefined || ripple.hasAttribute('data-leaving')).toBe(true);
     ripple?.dispatchEvent(new AnimationEvent('animationend', { bubbles: true }));
     expect(ripples(button)).toHaveLength(0);
+  });
+
+  it('removes a ripple whose fade is never drawn once the fade would have ended', () => {
+    vi.useFakeTimers();
+    try {
+      press(button, 'pointerdown');
+      press(button, 'pointerup');
+      expect(ripples(button)).toHaveLength(1);
+      vi.advanceTimersByTime(700);
+      expect(ripples(button)).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("keeps a ripple's animation events to itself", () => {
+    const heard: string[] = [];
+    const hear = (event: Event) => heard.push(event.type);
+    document.body.addEventListener('animationstart', hear);
+    document.body.addEventListener('animationend', hear);
+    press(button, 'pointerdown');
+    const wave = ripples(button)[0]!.querySelector('span')!;
+    wave.dispatchEvent(new AnimationEvent('animationstart', { bubbles: true }));
+    wave.dispatchEvent(new AnimationEvent('animationend', { bubbles: true }));
+    // The button's own animations still reach the app.
+    button.dispatchEvent(new AnimationEvent('animationend', { bubbles: true }));
+    expect(heard).toEqual(['animationend']);
   });
 
   it('leaves disabled and plain buttons alone', () => {

@@ -102,21 +102,21 @@ function addRipple(button: HTMLElement, wave: Wave, delayMs: number, pulse: bool
   return { element, wave: circle };
 }
 
+/** The fade out's length, and a little more: a fade that is never drawn (its page covered, its button hidden) may never end. */
+const leavingMs = 550 + 100;
+
 /**
- * Fades the ripple out and removes it; a press let go before its ripple showed
- * shows it as it goes. One not drawn (its page covered, its button hidden)
- * goes at once: a fade that is never drawn might never end.
+ * Fades the ripple out and removes it once faded; a press let go before its
+ * ripple showed shows it as it goes. Nothing is read back from the page here:
+ * this runs as the finger lifts, before the tap's own work.
  */
 function release(ripple: Ripple) {
   const { element, wave } = ripple;
   if (element.dataset.leaving !== undefined) return;
   wave.style.animationDelay = '';
   delete element.dataset.pulse;
-  if (element.checkVisibility && !element.checkVisibility({ visibilityProperty: true })) {
-    element.remove();
-    return;
-  }
   element.dataset.leaving = '';
+  element.ownerDocument.defaultView?.setTimeout(() => element.remove(), leavingMs);
 }
 
 /**
@@ -161,15 +161,13 @@ export function attachInkRipples(document: Document): () => void {
     if (ripple.wave.style.animationDelay) ripple.element.remove();
     else release(ripple);
   };
-  const onAnimationOver = (event: AnimationEvent) => {
+  // A ripple's own animation events are no one else's: the app's event
+  // system would dispatch each, one of them as the finger lifts.
+  const onAnimationEvent = (event: AnimationEvent) => {
     const target = event.target;
-    if (
-      target instanceof HTMLElement &&
-      target.dataset.leaving !== undefined &&
-      target.classList.contains('ink-ripple')
-    ) {
-      target.remove();
-    }
+    if (!(target instanceof HTMLElement) || !target.closest('.ink-ripple')) return;
+    event.stopPropagation();
+    if (event.type !== 'animationstart' && target.dataset.leaving !== undefined) target.remove();
   };
   const onFocusIn = (event: FocusEvent) => {
     const button = event.target;
@@ -189,9 +187,10 @@ export function attachInkRipples(document: Document): () => void {
     ['pointerdown', onPointerDown],
     ['pointerup', onPointerUp],
     ['pointercancel', onPointerCancel],
-    ['animationend', onAnimationOver],
+    ['animationstart', onAnimationEvent],
+    ['animationend', onAnimationEvent],
     // Cut short (the button hidden mid-fade), a ripple would be left showing.
-    ['animationcancel', onAnimationOver],
+    ['animationcancel', onAnimationEvent],
     ['focusin', onFocusIn],
     ['focusout', onFocusOut],
   ] as const;
