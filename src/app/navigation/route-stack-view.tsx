@@ -18,7 +18,7 @@ import type { RouteStack, StackEntry } from './route-stack';
 import { PageErrorBoundary } from '../startup/page-error-boundary';
 import { focusedWithin, focusPageStart, holdsFocus, restorePageFocus } from './page-focus';
 import { isRepeatTap, type Tap } from './repeat-tap';
-import { seeThroughAttribute } from './page-see-through';
+import { seeThroughAttribute } from './page-marks';
 
 const enter = keyframes`
   from { opacity: 0; transform: translateY(6%); }

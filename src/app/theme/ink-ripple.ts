@@ -46,6 +46,7 @@ export function waveOf(box: Box, press: { x: number; y: number } | 'centre'): Wa
 }
 
 const easeInOut = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const fadeOutMs = 550;
 
 /** The ripple's looks: static, inserted once with the app's global styles. */
 export const inkRippleStyles = {
@@ -77,7 +78,9 @@ export const inkRippleStyles = {
   '.ink-ripple[data-pulse] > span': {
     animation: `ink-ripple-enter 200ms ${easeInOut} backwards, ink-ripple-pulse 2500ms ${easeInOut} 200ms infinite`,
   },
-  '.ink-ripple[data-leaving]': { animation: `ink-ripple-exit 550ms ${easeInOut} forwards` },
+  '.ink-ripple[data-leaving]': {
+    animation: `ink-ripple-exit ${fadeOutMs}ms ${easeInOut} forwards`,
+  },
 } as const;
 
 interface Ripple {
@@ -102,8 +105,8 @@ function addRipple(button: HTMLElement, wave: Wave, delayMs: number, pulse: bool
   return { element, wave: circle };
 }
 
-/** The fade out's length, and a little more: a fade that is never drawn (its page covered, its button hidden) may never end. */
-const leavingMs = 550 + 100;
+/** A fade that is never drawn (its page covered, its button hidden) may never end: the ripple goes this long after its start. */
+const leavingMs = fadeOutMs + 100;
 
 /**
  * Fades the ripple out and removes it once faded; a press let go before its

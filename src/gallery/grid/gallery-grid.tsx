@@ -1,6 +1,7 @@
 import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { GalleryItem } from '../../app/config/records';
+import { isCovered, onUncovered, pageOf } from '../../app/navigation/page-marks';
 import { usePlatform } from '../../app/startup/platform-context';
 import type { FrameHandle } from '../../platform/ports';
 import {
@@ -196,7 +197,7 @@ export function GalleryGrid({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!measured || !element) return;
-    const page = element.closest('[data-page]');
+    const page = pageOf(element);
     // Where the grid was moved to while its page was hidden, not yet given to the element.
     let hiddenTop: number | undefined;
     const settle = () => {
@@ -217,7 +218,7 @@ export function GalleryGrid({
       );
       if (top === scrollTopNow.current) return;
       scrollTopNow.current = top;
-      if (!page?.hasAttribute('data-covered')) {
+      if (!page || !isCovered(page)) {
         // The scroll's own frame then draws the tiles there.
         element.scrollTop = top;
         return;
@@ -229,17 +230,13 @@ export function GalleryGrid({
       controller.remember(top);
       show(top);
     };
-    // In the microtask after the commit that uncovers the page, before its frame.
-    const uncovered = new MutationObserver(() => {
-      if (!page?.hasAttribute('data-covered')) settle();
-    });
-    if (page) uncovered.observe(page, { attributes: true, attributeFilter: ['data-covered'] });
+    const stopWatching = page ? onUncovered(page, settle) : () => {};
     const detach = controller.attach(element, { reveal, settle });
     scrollTopNow.current = element.scrollTop;
     lastOffset.current = element.scrollTop;
     show(element.scrollTop);
     return () => {
-      uncovered.disconnect();
+      stopWatching();
       detach();
     };
   }, [measured, controller, show, onPhone]);

@@ -1,7 +1,7 @@
 import { memo, useRef, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { usePageSeeThrough } from '../../app/navigation/page-see-through';
+import { usePageSeeThrough } from '../../app/navigation/page-marks';
 import { cssColor } from '../../app/theme/css';
 import { ProgressSpinner } from '../grid/progress-spinner';
 import type { PagerControl, PagerPicture } from './open-photo-pager';
