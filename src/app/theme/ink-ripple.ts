@@ -1,20 +1,25 @@
 /**
- * The toolkit's ink ripple, drawn by the page rather than by React: a press
- * adds one element and a CSS animation, with no render, no state and no style
+ * The pressed look of the toolkit's buttons, drawn by the page rather than by
+ * React: a press adds one element, with no render, no state and no style
  * inserted under the finger. The toolkit's own ripple is turned off in the
- * theme; this one looks and times the same.
+ * theme.
+ *
+ * A press tints the button and the tint fades as it lets go; a button the
+ * keyboard focuses pulses. The press has no growing wave: a transform
+ * animation still running as the tap's answer is drawn delayed that answer by
+ * a frame or two on a phone, for a wave that a quick tap barely shows.
  */
 
 /** Buttons of the toolkit. */
 const buttonSelector = '.MuiButtonBase-root';
-/** Buttons whose ripple starts in their middle, wherever they are pressed. */
-const centredSelector = '.MuiIconButton-root, .MuiSwitchBase-root';
 /** Buttons that pulse while they have the keyboard's focus. */
 const focusPulseSelector =
   '.MuiButton-root, .MuiIconButton-root, .MuiFab-root, .MuiToggleButton-root, .MuiTab-root, .MuiSwitchBase-root';
 
-/** A touch waits this long before it ripples: a finger that starts a scroll shows none. */
-export const touchRippleDelayMs = 80;
+/** A touch waits this long before it tints: a finger that starts a scroll shows nothing. */
+export const touchTintDelayMs = 80;
+/** A lift is followed by its click within this; past it, no click is coming. */
+const clicklessLiftMs = 300;
 
 export interface Box {
   readonly width: number;
@@ -28,38 +33,37 @@ export interface Wave {
   readonly size: number;
 }
 
-/** The circle a press at (x, y) in a button of `box` grows to: from the press to past every corner. */
-export function waveOf(box: Box, press: { x: number; y: number } | 'centre'): Wave {
-  if (press === 'centre') {
-    let size = Math.sqrt((2 * box.width ** 2 + box.height ** 2) / 3);
-    if (size % 2 === 0) size += 1;
-    const x = Math.round(box.width / 2);
-    const y = Math.round(box.height / 2);
-    return { left: x - size / 2, top: y - size / 2, size };
-  }
-  const x = Math.round(press.x);
-  const y = Math.round(press.y);
-  const spanX = Math.max(Math.abs(box.width - x), x) * 2 + 2;
-  const spanY = Math.max(Math.abs(box.height - y), y) * 2 + 2;
-  const size = Math.sqrt(spanX ** 2 + spanY ** 2);
+/** The focus pulse's circle: centred, odd-sized, reaching most of the button. */
+export function pulseWaveOf(box: Box): Wave {
+  let size = Math.sqrt((2 * box.width ** 2 + box.height ** 2) / 3);
+  if (size % 2 === 0) size += 1;
+  const x = Math.round(box.width / 2);
+  const y = Math.round(box.height / 2);
   return { left: x - size / 2, top: y - size / 2, size };
 }
 
 const easeInOut = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const fadeOutMs = 550;
+const pulseGrowMs = 200;
+const pulseMs = 2500;
 
-/** The ripple's looks: static, inserted once with the app's global styles. */
+const fadeKeyframes: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+const pulseGrowKeyframes: Keyframe[] = [
+  { transform: 'scale(0)', opacity: 0.1 },
+  { transform: 'scale(1)', opacity: 0.3 },
+];
+const pulseKeyframes: Keyframe[] = [
+  { transform: 'scale(1)' },
+  { transform: 'scale(0.92)' },
+  { transform: 'scale(1)' },
+];
+
+/**
+ * The looks: static, inserted once with the app's global styles. The motion
+ * is played with the Web Animations API, which matches no keyframes rule and
+ * dispatches no animation events through the app.
+ */
 export const inkRippleStyles = {
-  '@keyframes ink-ripple-enter': {
-    '0%': { transform: 'scale(0)', opacity: 0.1 },
-    '100%': { transform: 'scale(1)', opacity: 0.3 },
-  },
-  '@keyframes ink-ripple-exit': { '0%': { opacity: 1 }, '100%': { opacity: 0 } },
-  '@keyframes ink-ripple-pulse': {
-    '0%': { transform: 'scale(1)' },
-    '50%': { transform: 'scale(0.92)' },
-    '100%': { transform: 'scale(1)' },
-  },
   '.ink-ripple': {
     position: 'absolute',
     inset: 0,
@@ -70,63 +74,91 @@ export const inkRippleStyles = {
   },
   '.ink-ripple > span': {
     position: 'absolute',
-    borderRadius: '50%',
+    inset: 0,
     backgroundColor: 'currentColor',
     opacity: 0.3,
-    animation: `ink-ripple-enter 550ms ${easeInOut} backwards`,
   },
-  '.ink-ripple[data-pulse] > span': {
-    animation: `ink-ripple-enter 200ms ${easeInOut} backwards, ink-ripple-pulse 2500ms ${easeInOut} 200ms infinite`,
-  },
-  '.ink-ripple[data-leaving]': {
-    animation: `ink-ripple-exit ${fadeOutMs}ms ${easeInOut} forwards`,
-  },
+  '.ink-ripple[data-pulse] > span': { inset: 'auto', borderRadius: '50%' },
+  '.ink-ripple[data-held]': { visibility: 'hidden' },
 } as const;
 
 interface Ripple {
   readonly element: HTMLElement;
-  readonly wave: HTMLElement;
+  /** Until a held-back touch shows its tint. */
+  hold?: number;
+  leaving?: true;
 }
 
-function addRipple(button: HTMLElement, wave: Wave, delayMs: number, pulse: boolean): Ripple {
+/** Asked for less motion, a ripple shows still and goes at once. */
+function motionWanted(view: Window): boolean {
+  if (typeof Element.prototype.animate !== 'function') return false;
+  return !view.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+}
+
+function addRipple(button: HTMLElement): Ripple {
   const document = button.ownerDocument;
   const element = document.createElement('span');
   element.className = 'ink-ripple';
   element.setAttribute('aria-hidden', 'true');
-  if (pulse) element.dataset.pulse = '';
-  const circle = document.createElement('span');
+  element.append(document.createElement('span'));
+  button.append(element);
+  return { element };
+}
+
+function addFocusPulse(button: HTMLElement): Ripple {
+  const ripple = addRipple(button);
+  const { element } = ripple;
+  element.dataset.pulse = '';
+  const circle = element.firstElementChild as HTMLElement;
+  const wave = pulseWaveOf({ width: button.clientWidth, height: button.clientHeight });
   circle.style.left = `${wave.left}px`;
   circle.style.top = `${wave.top}px`;
   circle.style.width = `${wave.size}px`;
   circle.style.height = `${wave.size}px`;
-  if (delayMs > 0) circle.style.animationDelay = `${delayMs}ms`;
-  element.append(circle);
-  button.append(element);
-  return { element, wave: circle };
+  if (motionWanted(button.ownerDocument.defaultView!)) {
+    circle.animate(pulseGrowKeyframes, { duration: pulseGrowMs, easing: easeInOut });
+    circle.animate(pulseKeyframes, {
+      duration: pulseMs,
+      delay: pulseGrowMs,
+      easing: easeInOut,
+      iterations: Infinity,
+    });
+  }
+  return ripple;
 }
 
-/** A fade that is never drawn (its page covered, its button hidden) may never end: the ripple goes this long after its start. */
-const leavingMs = fadeOutMs + 100;
+function show(ripple: Ripple) {
+  ripple.element.ownerDocument.defaultView?.clearTimeout(ripple.hold);
+  ripple.hold = undefined;
+  delete ripple.element.dataset.held;
+}
 
 /**
- * Fades the ripple out and removes it once faded; a press let go before its
- * ripple showed shows it as it goes. Nothing is read back from the page here:
- * this runs as the finger lifts, before the tap's own work.
+ * Fades the ripple out and removes it once faded; a touch let go before its
+ * tint showed shows it as it goes. Nothing is read back from the page here:
+ * this runs with the tap's own work. The removal goes by a timer, so a fade
+ * that is never drawn (its page covered) still ends.
  */
 function release(ripple: Ripple) {
-  const { element, wave } = ripple;
-  if (element.dataset.leaving !== undefined) return;
-  wave.style.animationDelay = '';
-  delete element.dataset.pulse;
-  element.dataset.leaving = '';
-  element.ownerDocument.defaultView?.setTimeout(() => element.remove(), leavingMs);
+  if (ripple.leaving) return;
+  ripple.leaving = true;
+  show(ripple);
+  const { element } = ripple;
+  const view = element.ownerDocument.defaultView!;
+  if (!motionWanted(view)) {
+    element.remove();
+    return;
+  }
+  element.animate(fadeKeyframes, { duration: fadeOutMs, easing: easeInOut, fill: 'forwards' });
+  view.setTimeout(() => element.remove(), fadeOutMs + 100);
 }
 
 /**
- * Ripples every toolkit button of the document when pressed, and pulses the
+ * Tints every toolkit button of the document while pressed, and pulses the
  * one the keyboard focuses. Returns what stops it.
  */
 export function attachInkRipples(document: Document): () => void {
+  const view = document.defaultView!;
   const pressed = new Map<number, Ripple>();
   // Weakly: a focused button may be removed without losing its focus first.
   const focused = new WeakMap<Element, Ripple>();
@@ -135,49 +167,49 @@ export function attachInkRipples(document: Document): () => void {
     if (event.button !== 0 || !(event.target instanceof Element)) return;
     const button = event.target.closest<HTMLElement>(buttonSelector);
     if (!button || button.classList.contains('Mui-disabled')) return;
-    const rect = button.getBoundingClientRect();
-    const box = {
-      width: button.clientWidth || rect.width,
-      height: button.clientHeight || rect.height,
-    };
-    const wave = waveOf(
-      box,
-      button.matches(centredSelector)
-        ? 'centre'
-        : { x: event.clientX - rect.left, y: event.clientY - rect.top },
-    );
     pressed.get(event.pointerId)?.element.remove();
-    const delay = event.pointerType === 'touch' ? touchRippleDelayMs : 0;
-    pressed.set(event.pointerId, addRipple(button, wave, delay, false));
+    const ripple = addRipple(button);
+    if (event.pointerType === 'touch') {
+      ripple.element.dataset.held = '';
+      ripple.hold = view.setTimeout(() => show(ripple), touchTintDelayMs);
+    }
+    pressed.set(event.pointerId, ripple);
+  };
+  // A lifted press fades once its click has been dispatched, in the frame
+  // that draws the tap's answer: a change at the lift itself would draw a
+  // frame of its own between the lift and the click.
+  const lifted = new Set<Ripple>();
+  let liftTimer: number | undefined;
+  const releaseLifted = () => {
+    view.clearTimeout(liftTimer);
+    liftTimer = undefined;
+    for (const ripple of lifted) release(ripple);
+    lifted.clear();
   };
   const onPointerUp = (event: PointerEvent) => {
     const ripple = pressed.get(event.pointerId);
     if (!ripple) return;
     pressed.delete(event.pointerId);
-    release(ripple);
+    lifted.add(ripple);
+    // A lift that clicks nothing (dragged off the button) fades all the same.
+    liftTimer ??= view.setTimeout(releaseLifted, clicklessLiftMs);
   };
   // A touch that turns into a scroll: the ripple goes, unseen if it had not yet shown.
   const onPointerCancel = (event: PointerEvent) => {
     const ripple = pressed.get(event.pointerId);
     if (!ripple) return;
     pressed.delete(event.pointerId);
-    if (ripple.wave.style.animationDelay) ripple.element.remove();
-    else release(ripple);
-  };
-  // A ripple's own animation events are no one else's: the app's event
-  // system would dispatch each, one of them as the finger lifts.
-  const onAnimationEvent = (event: AnimationEvent) => {
-    const target = event.target;
-    if (!(target instanceof HTMLElement) || !target.closest('.ink-ripple')) return;
-    event.stopPropagation();
-    if (event.type !== 'animationstart' && target.dataset.leaving !== undefined) target.remove();
+    if (ripple.hold === undefined) release(ripple);
+    else {
+      view.clearTimeout(ripple.hold);
+      ripple.element.remove();
+    }
   };
   const onFocusIn = (event: FocusEvent) => {
     const button = event.target;
     if (!(button instanceof HTMLElement) || !button.matches(focusPulseSelector)) return;
     if (focused.has(button) || !matchesFocusVisible(button)) return;
-    const wave = waveOf({ width: button.clientWidth, height: button.clientHeight }, 'centre');
-    focused.set(button, addRipple(button, wave, 0, true));
+    focused.set(button, addFocusPulse(button));
   };
   const onFocusOut = (event: FocusEvent) => {
     const ripple = event.target instanceof Element ? focused.get(event.target) : undefined;
@@ -190,10 +222,7 @@ export function attachInkRipples(document: Document): () => void {
     ['pointerdown', onPointerDown],
     ['pointerup', onPointerUp],
     ['pointercancel', onPointerCancel],
-    ['animationstart', onAnimationEvent],
-    ['animationend', onAnimationEvent],
-    // Cut short (the button hidden mid-fade), a ripple would be left showing.
-    ['animationcancel', onAnimationEvent],
+    ['click', releaseLifted],
     ['focusin', onFocusIn],
     ['focusout', onFocusOut],
   ] as const;
@@ -204,8 +233,11 @@ export function attachInkRipples(document: Document): () => void {
     for (const [type, listener] of listeners) {
       document.removeEventListener(type, listener as EventListener, { capture: true });
     }
+    view.clearTimeout(liftTimer);
+    for (const ripple of [...pressed.values(), ...lifted]) view.clearTimeout(ripple.hold);
     for (const ripple of document.querySelectorAll('.ink-ripple')) ripple.remove();
     pressed.clear();
+    lifted.clear();
   };
 }
 
