@@ -105,11 +105,14 @@ export function GalleryGrid({
   const [atTop, setAtTop] = useState(true);
   // What was last drawn, so a frame that changes nothing asks React for nothing.
   const atTopNow = useRef(true);
+  // Whether a finger has been on the grid since it last came to rest.
+  const touched = useRef(false);
   const loaded = items.length;
   const count = Math.max(total, loaded);
   const armDistance = computeArmDistance(view.height);
   const pull = usePullToRefresh(onRefresh, armDistance);
   const { scrolling, isScrolling, scrolled } = useScrollActivity(timers, () => {
+    touched.current = false;
     if (scroller.current) show(scroller.current.scrollTop);
   });
 
@@ -169,7 +172,11 @@ export function GalleryGrid({
         setShownAtRest(nextShown);
       }
       const top = scrollTop <= 0;
-      if (top !== atTopNow.current) {
+      // The pan directions are a style every tile takes on, so a change
+      // works out every tile's style again: a long frame on a phone. A touch
+      // needs them at once (the next touch may come mid-fling); a wheel or
+      // key scroll, which no touch can meet, has them once it rests.
+      if (top !== atTopNow.current && (touched.current || !isScrolling())) {
         atTopNow.current = top;
         setAtTop(top);
       }
@@ -323,6 +330,10 @@ export function GalleryGrid({
         className="gallery-grid"
         data-testid="gallery-grid"
         {...pull.handlers}
+        onPointerDown={(event) => {
+          if (event.pointerType === 'touch') touched.current = true;
+          pull.handlers.onPointerDown(event);
+        }}
         data-scrolling={scrolling || undefined}
         style={{ touchAction: touchActionFor(atTop) }}
       >

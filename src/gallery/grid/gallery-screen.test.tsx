@@ -390,12 +390,23 @@ describe('pull-to-refresh', () => {
 
   it('starts only at the top edge', async () => {
     const source = scriptedSource(makeGalleryScreen(testRoutes.gallery, titlesOf(40)).items);
-    renderGallery({ source });
+    const app = renderGallery({ source });
     await screen.findAllByTestId('gallery-tile');
     scrollGridTo(300);
+    // A wheel or key scroll changes the pan directions, which every tile's style takes on, once it rests.
+    expect(grid().style.touchAction).toBe('pan-x pan-down');
+    act(() => app.time.advance(scrollQuietMs));
     expect(grid().style.touchAction).toBe('pan-x pan-y');
     pull(100, 400);
     expect(source.loads).toBe(1);
+
+    // A scroll a finger drives has them at once: the next touch may come mid-fling.
+    scrollGridTo(0);
+    act(() => app.time.advance(scrollQuietMs));
+    expect(grid().style.touchAction).toBe('pan-x pan-down');
+    fireEvent.pointerDown(grid(), { pointerId: 2, pointerType: 'touch', clientY: 400 });
+    scrollGridTo(300);
+    expect(grid().style.touchAction).toBe('pan-x pan-y');
   });
 });
 
