@@ -1,5 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { openApp, settle, topPage } from './support/app';
+
+const description = JSON.parse(
+  readFileSync(new URL('../src/generated/velvora.json', import.meta.url), 'utf8'),
+) as { screens: { title: string; items?: unknown[] }[] };
+const fingerHeart = description.screens.find((screen) => screen.title === 'Finger heart')!;
 
 type DomCounters = { nodes: number; jsEventListeners: number };
 
@@ -40,6 +46,11 @@ test('twenty visits to the viewer leave no more nodes or listeners alive than on
   const cdp = await page.context().newCDPSession(page);
 
   await visitViewer(page);
+  // The grid draws a short gallery whole while idle: counted before it has,
+  // the tiles it draws later would look like a leak.
+  await expect(topPage(page).getByTestId('gallery-tile')).toHaveCount(fingerHeart.items!.length, {
+    timeout: 30_000,
+  });
   const afterOne = await liveCounters(cdp);
   for (let visit = 2; visit <= 20; visit++) await visitViewer(page);
   const afterTwenty = await liveCounters(cdp);

@@ -119,6 +119,10 @@ export function GalleryGrid({
   const drawAhead = useCallback(
     function drawWhileIdle(timeLeftMs: () => number) {
       idle.current = null;
+      // What a scroll adds in its idle gaps is laid out and painted in its
+      // next frame, over that frame's own work: drawing ahead waits for the
+      // grid to rest, while the scroll draws the rows it needs itself.
+      if (isScrolling()) return;
       const sliceEnd = timeLeftMs() - drawAheadSliceMs;
       while (timeLeftMs() > Math.max(drawAheadStepMs, sliceEnd)) {
         const next = drawAheadStep(drawn.current, needed.current, count);
@@ -129,7 +133,7 @@ export function GalleryGrid({
       }
       idle.current = frames.requestIdle(drawWhileIdle);
     },
-    [count, frames],
+    [count, frames, isScrolling],
   );
   // Before the effects below draw with the new count, so they ask for idle time afresh.
   useLayoutEffect(
@@ -154,7 +158,11 @@ export function GalleryGrid({
         setView(next);
       }
       // Idle time is asked for only while there is more to draw ahead.
-      if (idle.current === null && drawAheadStep(next, needed.current, count) !== next) {
+      if (
+        idle.current === null &&
+        !isScrolling() &&
+        drawAheadStep(next, needed.current, count) !== next
+      ) {
         idle.current = frames.requestIdle(drawAhead);
       }
       const band = followPictureBand(pictureBandNow.current, needed.current, count);

@@ -536,13 +536,19 @@ describe('while scrolling', () => {
     }
   });
 
-  it('never draws more than its bound ahead of a long gallery', async () => {
-    renderGallery({ count: 10_000 });
+  it('never draws more than its bound ahead of a long gallery, and draws ahead only at rest', async () => {
+    const app = renderGallery({ count: 10_000 });
     await screen.findAllByTestId('gallery-tile');
     act(() => frames.idleUntilDone());
     expect(tiles().length).toBe(drawnTileCap);
     scrollGridTo(208 * 2000);
     expect(tile(0)).toBeUndefined();
+    // While the grid moves, its idle gaps stay free: what they drew would be
+    // laid out in the scroll's next frame.
+    const whileMoving = tiles().length;
+    act(() => frames.idleUntilDone());
+    expect(tiles().length).toBe(whileMoving);
+    act(() => app.time.advance(scrollQuietMs));
     act(() => frames.idleUntilDone());
     expect(tiles().length).toBe(drawnTileCap);
     expect(tile(4000)).toBeTruthy();
