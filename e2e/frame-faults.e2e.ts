@@ -49,8 +49,9 @@ test('a chosen search result shows its own screen; its "/" opens its own fresh s
 
   const gallery = topPage(page);
   await expect(gallery.getByRole('heading', { name: 'Neon night', level: 1 })).toBeVisible();
-  // The dashboard's bar stays open beneath, but nothing of it is drawn over the gallery.
-  expect(await drawnSearchBars(page)).toBe(0);
+  // The dashboard's bar stays open beneath, but nothing of it is drawn over the
+  // gallery (on a busy machine the page beneath may be hidden a frame later).
+  await expect.poll(() => drawnSearchBars(page)).toBe(0);
   await expect(page.getByRole('search')).toHaveCount(0);
   for (const name of ['Back', 'About']) {
     const control = gallery.getByRole('button', { name });
@@ -67,7 +68,7 @@ test('a chosen search result shows its own screen; its "/" opens its own fresh s
   await expect(galleryField).toBeFocused();
   await expect(galleryField).toHaveValue('');
   await expect(page.getByRole('search')).toHaveCount(1);
-  expect(await drawnSearchBars(page)).toBe(1);
+  await expect.poll(() => drawnSearchBars(page)).toBe(1);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('search')).toHaveCount(0);
   await expect(gallery.getByRole('heading', { name: 'Neon night', level: 1 })).toBeVisible();
