@@ -127,6 +127,12 @@ function addFocusPulse(button: HTMLElement): Ripple {
   return ripple;
 }
 
+/** Removes a ripple at once, with the timer that would have shown it. */
+function discard(ripple: Ripple) {
+  ripple.element.ownerDocument.defaultView?.clearTimeout(ripple.hold);
+  ripple.element.remove();
+}
+
 function show(ripple: Ripple) {
   ripple.element.ownerDocument.defaultView?.clearTimeout(ripple.hold);
   ripple.hold = undefined;
@@ -167,7 +173,8 @@ export function attachInkRipples(document: Document): () => void {
     if (event.button !== 0 || !(event.target instanceof Element)) return;
     const button = event.target.closest<HTMLElement>(buttonSelector);
     if (!button || button.classList.contains('Mui-disabled')) return;
-    pressed.get(event.pointerId)?.element.remove();
+    const replaced = pressed.get(event.pointerId);
+    if (replaced) discard(replaced);
     const ripple = addRipple(button);
     if (event.pointerType === 'touch') {
       ripple.element.dataset.held = '';
@@ -200,10 +207,7 @@ export function attachInkRipples(document: Document): () => void {
     if (!ripple) return;
     pressed.delete(event.pointerId);
     if (ripple.hold === undefined) release(ripple);
-    else {
-      view.clearTimeout(ripple.hold);
-      ripple.element.remove();
-    }
+    else discard(ripple);
   };
   const onFocusIn = (event: FocusEvent) => {
     const button = event.target;
