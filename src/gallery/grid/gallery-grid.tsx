@@ -31,6 +31,7 @@ import { pagingLead } from '../picture-paging';
 import { computeArmDistance, touchActionFor } from './pull-gesture';
 import { PullIndicator } from './pull-indicator';
 import { usePullToRefresh } from './use-pull-to-refresh';
+import { useRedrawsAtRest } from './use-redraws-at-rest';
 import { useScrollActivity } from './use-scroll-activity';
 
 export interface GalleryGridProps {
@@ -114,7 +115,9 @@ export function GalleryGrid({
   const { scrolling, isScrolling, scrolled } = useScrollActivity(timers, () => {
     touched.current = false;
     if (scroller.current) show(scroller.current.scrollTop);
+    rested();
   });
+  const { whenStill, rested } = useRedrawsAtRest(frames, isScrolling);
 
   const drawAhead = useCallback(
     function drawWhileIdle(timeLeftMs: () => number) {
@@ -324,6 +327,7 @@ export function GalleryGrid({
         controller={controller}
         retryRound={retryRound}
         isOnScreen={isOnScreen}
+        whenStill={whenStill}
         onOpen={onOpen}
         onFailed={onPictureFailed}
       />
@@ -371,6 +375,7 @@ interface TileBlockProps {
   readonly controller: GridController;
   readonly retryRound: number;
   readonly isOnScreen: (index: number) => boolean;
+  readonly whenStill: (redraw: () => void) => void;
   readonly onOpen: (index: number) => void;
   readonly onFailed: () => void;
 }
@@ -389,6 +394,7 @@ const TileBlock = memo(function TileBlock({
   controller,
   retryRound,
   isOnScreen,
+  whenStill,
   onOpen,
   onFailed,
 }: TileBlockProps) {
@@ -418,6 +424,7 @@ const TileBlock = memo(function TileBlock({
         onScreen={onScreen}
         keepPicture={isInBand(kept, index)}
         isOnScreen={isOnScreen}
+        whenStill={whenStill}
         onOpen={onOpen}
         onFailed={onFailed}
       />,

@@ -577,8 +577,13 @@ describe('while scrolling', () => {
     if (offset > 0) scrollGridTo(offset);
     expect(waitsHidden(pictureOf(12))).toBe(false);
     fireEvent.load(pictureOf(12));
+    // A moving grid draws the tile again (its spinner, beneath the picture,
+    // going) only once it rests, in a gap between frames.
+    if (offset > 0) expect(within(tile(12)).queryByTestId('tile-spinner')).not.toBeNull();
     // Still once the grid comes to rest with the tile on screen.
     act(() => app.time.advance(scrollQuietMs));
+    expect(waitsHidden(pictureOf(12))).toBe(false);
+    act(() => frames.idleUntilDone());
     expect(waitsHidden(pictureOf(12))).toBe(false);
     expect(pictureOf(12).style.transition).toBe('none');
     expect(within(tile(12)).queryByTestId('tile-spinner')).toBeNull();

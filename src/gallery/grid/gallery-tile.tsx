@@ -1,6 +1,5 @@
 import {
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -37,6 +36,8 @@ export interface GalleryTileProps {
   readonly keepPicture: boolean;
   /** Whether tile `index` is within the visible band now. */
   readonly isOnScreen: (index: number) => boolean;
+  /** Runs a redraw of the tile now, in a transition, or once the grid is still. */
+  readonly whenStill: (redraw: () => void) => void;
   readonly onOpen: (index: number) => void;
   /** The tile's picture failed from every source. */
   readonly onFailed: () => void;
@@ -59,6 +60,7 @@ export const GalleryTile = memo(function GalleryTile({
   onScreen,
   keepPicture,
   isOnScreen,
+  whenStill,
   onOpen,
   onFailed,
 }: GalleryTileProps) {
@@ -109,8 +111,9 @@ export const GalleryTile = memo(function GalleryTile({
   const { phase } = picture;
   // Only a tile on screen at rest keeps its picture hidden until it arrives,
   // to fade it in; elsewhere the browser draws it the moment it is decoded, as
-  // a plain page's, and the tile's own step past `loading` waits for a gap
-  // between frames, with the other arrivals of a scroll.
+  // a plain page's, and the tile's own step past `loading` (its spinner,
+  // beneath the picture, going) waits for a gap between frames, or for the
+  // grid to rest.
   const fadeWait = phase === 'loading' && onScreen;
   const onArrived = (element: HTMLImageElement) => {
     if (fadeWait && isOnScreen(index)) {
@@ -118,7 +121,7 @@ export const GalleryTile = memo(function GalleryTile({
       return;
     }
     markArrived(element);
-    startTransition(() => advance('arrivedAtOnce'));
+    whenStill(() => advance('arrivedAtOnce'));
   };
   // Once the picture is opaque it covers the spinner, which then goes.
   const spinnerShown = !dropped && (phase === 'loading' || phase === 'fadingIn');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { TimerHandle, Timers } from '../../platform/ports';
 
 /** How long after its last scroll a grid counts as still. */
@@ -29,8 +29,12 @@ export function useScrollActivity(timers: Timers, onStill: () => void): ScrollAc
     else setScrolling(true);
     quiet.current = timers.setTimeout(() => {
       quiet.current = null;
-      setScrolling(false);
-      latestOnStill.current();
+      // What rest brings (spinners turning again, the tiles on screen drawn
+      // for it) is drawn in slices between frames: a tap may come now.
+      startTransition(() => {
+        setScrolling(false);
+        latestOnStill.current();
+      });
     }, scrollQuietMs);
   }, [timers]);
   const isScrolling = useCallback(() => quiet.current !== null, []);
