@@ -15,7 +15,7 @@ export interface ScrollActivity {
 
 /**
  * Whether the grid is being scrolled. A fling's momentum scrolls too, so it
- * counts until the grid stops; `onStill` runs then.
+ * counts until the grid stops; `onStill` runs then, in a transition.
  */
 export function useScrollActivity(timers: Timers, onStill: () => void): ScrollActivity {
   const [scrolling, setScrolling] = useState(false);
