@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import Box from '@mui/material/Box';
@@ -9,6 +8,7 @@ import { NavigationContext, type Navigation } from '../navigation/navigation-con
 import { RouteStackView } from '../navigation/route-stack-view';
 import { createRouteTable, type ScreenBuilders } from '../navigation/route-table';
 import { ThemeSetProvider } from '../theme/theme-set-context';
+import { baselineStyles } from '../theme/baseline';
 import { fadeKeyframes } from '../theme/fade-keyframes';
 import { attachInkRipples, inkRippleStyles } from '../theme/ink-ripple';
 import type { ThemeSet } from '../theme/theme-set';
@@ -32,7 +32,9 @@ export interface AppRootProps {
 // (still ending, so what waits for them goes on); spinners keep turning.
 const reducedMotion = {
   '@media (prefers-reduced-motion: reduce)': {
-    '*:not([role="progressbar"], [role="progressbar"] *), ::before, ::after': {
+    // No pseudo-elements here: none of the app's move, and such a rule would
+    // have every restyle work out their styles for every element.
+    '*:not([role="progressbar"], [role="progressbar"] *)': {
       animationDuration: '1ms !important',
       animationDelay: '0s !important',
       transitionDuration: '1ms !important',
@@ -65,7 +67,7 @@ export function AppRoot({
           <NavigationContext.Provider value={navigation}>
             <ThemeSetProvider themeSet={themes}>
               <ThemeProvider theme={themes.app}>
-                <CssBaseline />
+                <GlobalStyles styles={baselineStyles} />
                 <GlobalStyles styles={globalMotion} />
                 <Box
                   ref={root}
