@@ -26,6 +26,7 @@ import {
 } from './grid-scroll';
 import { coverNeededTiles, drawAheadStep } from './draw-ahead';
 import { followPictureBand, isInBand } from './picture-band';
+import { workInIdleGap } from './idle-gap';
 import { clipRange, tileBlocks } from './tile-blocks';
 import { pagingLead } from '../picture-paging';
 import { computeArmDistance, touchActionFor } from './pull-gesture';
@@ -54,10 +55,6 @@ export interface GalleryGridProps {
 
 const unmeasured: GridWindow = { width: 0, columns: 2, height: 0, first: 0, end: 0 };
 const nothingShown: TileRange = { first: 0, end: 0 };
-/** Idle time below which no further row is drawn ahead: a row takes a few ms on a slow phone. */
-const drawAheadStepMs = 5;
-/** Work done ahead in one gap at most, however long the gap: a tap then waits no longer than that. */
-const drawAheadSliceMs = 12;
 
 /**
  * Two columns of square tiles on a phone, more on wider screens, 4 px apart, in a scrolling element with
@@ -126,15 +123,15 @@ export function GalleryGrid({
       // next frame, over that frame's own work: drawing ahead waits for the
       // grid to rest, while the scroll draws the rows it needs itself.
       if (isScrolling()) return;
-      const sliceEnd = timeLeftMs() - drawAheadSliceMs;
-      while (timeLeftMs() > Math.max(drawAheadStepMs, sliceEnd)) {
+      const more = workInIdleGap(timeLeftMs, () => {
         const next = drawAheadStep(drawn.current, needed.current, count);
-        if (next === drawn.current) return;
+        if (next === drawn.current) return false;
         drawn.current = next;
         // Drawn now, inside the idle gap, rather than in a task that may fall in a frame.
         flushSync(() => setView(next));
-      }
-      idle.current = frames.requestIdle(drawWhileIdle);
+        return true;
+      });
+      if (more) idle.current = frames.requestIdle(drawWhileIdle);
     },
     [count, frames, isScrolling],
   );

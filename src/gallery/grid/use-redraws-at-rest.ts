@@ -1,13 +1,10 @@
 import { startTransition, useCallback, useEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import type { FrameHandle, FrameScheduler } from '../../platform/ports';
+import { workInIdleGap } from './idle-gap';
 
 /** Redraws drawn together: a handful of tiles takes a few ms on a slow phone. */
 const redrawsPerSlice = 6;
-/** Idle time below which no further slice is drawn. */
-const sliceMs = 5;
-/** Work done in one gap at most, however long the gap: a tap then waits no longer than that. */
-const gapWorkMs = 12;
 
 export interface RedrawsAtRest {
   /**
@@ -37,13 +34,13 @@ export function useRedrawsAtRest(
       idle.current = null;
       // A new scroll holds them again; its rest asks for idle time afresh.
       if (isScrolling()) return;
-      const stopAt = timeLeftMs() - gapWorkMs;
-      while (waiting.current.length > 0 && timeLeftMs() > Math.max(sliceMs, stopAt)) {
+      const more = workInIdleGap(timeLeftMs, () => {
         const slice = waiting.current.splice(0, redrawsPerSlice);
         // Drawn now, inside the idle gap, rather than in a task that may fall in a frame.
         flushSync(() => slice.forEach((redraw) => redraw()));
-      }
-      if (waiting.current.length > 0) idle.current = frames.requestIdle(drawWaitingWhileIdle);
+        return waiting.current.length > 0;
+      });
+      if (more) idle.current = frames.requestIdle(drawWaitingWhileIdle);
     },
     [frames, isScrolling],
   );
