@@ -128,6 +128,25 @@ test('a touch pull from the top refreshes too, and a swipe up still scrolls', as
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect.poll(() => grid.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
   await expect(indicator).toHaveCount(0);
+
+  // Below the top, a finger moving down scrolls back rather than pulling.
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: top, id: 3 }],
+  });
+  // The touch has stopped any fling.
+  const scrolled = await grid.evaluate((element) => element.scrollTop);
+  for (let step = 1; step <= 4; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: top + step * 20, id: 3 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect
+    .poll(() => grid.evaluate((element) => element.scrollTop))
+    .toBeLessThan(scrolled - 40);
+  await expect(indicator).toHaveCount(0);
 });
 
 test('a picture that cannot be loaded shows the error glyph in its own tile only', async ({

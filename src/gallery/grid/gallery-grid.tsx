@@ -29,7 +29,7 @@ import { followPictureBand, isInBand } from './picture-band';
 import { workInIdleGap } from './idle-gap';
 import { clipRange, tileBlocks } from './tile-blocks';
 import { pagingLead } from '../picture-paging';
-import { computeArmDistance, touchActionFor } from './pull-gesture';
+import { computeArmDistance } from './pull-gesture';
 import { PullIndicator } from './pull-indicator';
 import { usePullToRefresh } from './use-pull-to-refresh';
 import { useRedrawsAtRest } from './use-redraws-at-rest';
@@ -100,17 +100,11 @@ export function GalleryGrid({
   // The tiles that keep their pictures; it moves now and then, not every frame.
   const [pictureBand, setPictureBand] = useState<TileRange>(nothingShown);
   const pictureBandNow = useRef(nothingShown);
-  const [atTop, setAtTop] = useState(true);
-  // What was last drawn, so a frame that changes nothing asks React for nothing.
-  const atTopNow = useRef(true);
-  // Whether a finger has been on the grid since it last came to rest.
-  const touched = useRef(false);
   const loaded = items.length;
   const count = Math.max(total, loaded);
   const armDistance = computeArmDistance(view.height);
-  const pull = usePullToRefresh(onRefresh, armDistance);
+  const pull = usePullToRefresh(onRefresh, armDistance, scroller);
   const { scrolling, isScrolling, scrolled } = useScrollActivity(timers, () => {
-    touched.current = false;
     if (scroller.current) show(scroller.current.scrollTop);
     rested();
   });
@@ -178,15 +172,6 @@ export function GalleryGrid({
       if (!isScrolling() && !sameTileRange(shownAtRestNow.current, nextShown)) {
         shownAtRestNow.current = nextShown;
         setShownAtRest(nextShown);
-      }
-      const top = scrollTop <= 0;
-      // The pan directions are a style every tile takes on, so a change
-      // works out every tile's style again: a long frame on a phone. A touch
-      // needs them at once (the next touch may come mid-fling); a wheel or
-      // key scroll, which no touch can meet, has them once it rests.
-      if (top !== atTopNow.current && (touched.current || !isScrolling())) {
-        atTopNow.current = top;
-        setAtTop(top);
       }
     },
     [count, loaded, onNeedItems, onPhone, drawAhead, frames, isScrolling],
@@ -339,12 +324,7 @@ export function GalleryGrid({
         className="gallery-grid"
         data-testid="gallery-grid"
         {...pull.handlers}
-        onPointerDown={(event) => {
-          if (event.pointerType === 'touch') touched.current = true;
-          pull.handlers.onPointerDown(event);
-        }}
         data-scrolling={scrolling || undefined}
-        style={{ touchAction: touchActionFor(atTop) }}
       >
         <div
           className="gallery-grid-content"

@@ -175,7 +175,6 @@ describe('the gallery grid', () => {
     expect(picture.getAttribute('sizes')).toBe('204px');
     expect(picture.getAttribute('loading')).toBe('lazy');
     expect(picture.getAttribute('decoding')).toBe('async');
-    expect(grid().style.touchAction).toBe('pan-x pan-down');
   });
 
   it('keeps only the tiles near the view in the DOM, for 10,000 pictures too', async () => {
@@ -390,23 +389,32 @@ describe('pull-to-refresh', () => {
 
   it('starts only at the top edge', async () => {
     const source = scriptedSource(makeGalleryScreen(testRoutes.gallery, titlesOf(40)).items);
-    const app = renderGallery({ source });
+    renderGallery({ source });
     await screen.findAllByTestId('gallery-tile');
     scrollGridTo(300);
-    // A wheel or key scroll changes the pan directions, which every tile's style takes on, once it rests.
-    expect(grid().style.touchAction).toBe('pan-x pan-down');
-    act(() => app.time.advance(scrollQuietMs));
-    expect(grid().style.touchAction).toBe('pan-x pan-y');
     pull(100, 400);
     expect(source.loads).toBe(1);
+  });
 
-    // A scroll a finger drives has them at once: the next touch may come mid-fling.
-    scrollGridTo(0);
-    act(() => app.time.advance(scrollQuietMs));
-    expect(grid().style.touchAction).toBe('pan-x pan-down');
+  it('keeps a finger pulling down at the top from the browser, and nothing else', async () => {
+    renderGallery({ count: 40 });
+    await screen.findAllByTestId('gallery-tile');
+    // Whether the browser may pan with a finger's move (false: cancelled).
+    const pans = (y: number) => fireEvent.touchMove(grid(), { touches: [{ clientY: y }] });
+
+    fireEvent.pointerDown(grid(), { pointerId: 1, pointerType: 'touch', clientY: 100 });
+    expect(pans(104)).toBe(false);
+    fireEvent.pointerMove(grid(), { pointerId: 1, pointerType: 'touch', clientY: 200 });
+    expect(pans(200)).toBe(false);
+    fireEvent.pointerCancel(grid(), { pointerId: 1, pointerType: 'touch' });
+
     fireEvent.pointerDown(grid(), { pointerId: 2, pointerType: 'touch', clientY: 400 });
+    expect(pans(396)).toBe(true);
+    fireEvent.pointerUp(grid(), { pointerId: 2, pointerType: 'touch', clientY: 396 });
+
     scrollGridTo(300);
-    expect(grid().style.touchAction).toBe('pan-x pan-y');
+    fireEvent.pointerDown(grid(), { pointerId: 3, pointerType: 'touch', clientY: 100 });
+    expect(pans(300)).toBe(true);
   });
 });
 

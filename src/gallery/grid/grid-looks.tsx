@@ -17,6 +17,8 @@ const looks = {
     '@supports (-moz-appearance: none)': { scrollbarWidth: 'none' },
     // Our own pull-to-refresh, not the browser's, and no scroll chaining to the page.
     overscrollBehaviorY: 'contain',
+    // No pinch zoom over the grid; the viewer zooms.
+    touchAction: 'pan-x pan-y',
     userSelect: 'none',
     WebkitTouchCallout: 'none',
     WebkitTapHighlightColor: 'transparent',

@@ -4,8 +4,8 @@ import {
   computeArmDistance,
   computeIndicatorTop,
   computePullProgress,
+  holdsTouchMove,
   pullIdle,
-  touchActionFor,
   type PullEvent,
   type PullState,
 } from './pull-gesture';
@@ -86,8 +86,25 @@ describe('the pull gesture', () => {
     expect(computeArmDistance(height)).toBe(distance);
   });
 
-  it('lets the browser take only onward scrolls at the top', () => {
-    expect(touchActionFor(true)).toBe('pan-x pan-down');
-    expect(touchActionFor(false)).toBe('pan-x pan-y');
+  it.each<[string, PullState, number, boolean]>([
+    ['a press at the top moving down', { kind: 'pointing', pointerId: 1, startY: 100 }, 103, true],
+    ['a press at the top moving up', { kind: 'pointing', pointerId: 1, startY: 100 }, 97, false],
+    [
+      'a press at the top moving across',
+      { kind: 'pointing', pointerId: 1, startY: 100 },
+      100,
+      false,
+    ],
+    [
+      'a pull back above its start',
+      { kind: 'dragging', pointerId: 1, startY: 100, distance: 0 },
+      50,
+      true,
+    ],
+    ['an armed pull', { kind: 'armed', pointerId: 1, startY: 100, distance: 200 }, 400, true],
+    ['a press below the top', pullIdle, 400, false],
+    ['a move while refreshing', { kind: 'refreshing' }, 400, false],
+  ])('%s: kept from the browser, %s', (_, state, y, held) => {
+    expect(holdsTouchMove(state, y)).toBe(held);
   });
 });

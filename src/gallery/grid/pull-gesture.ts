@@ -95,9 +95,18 @@ export function computeIndicatorTop(progress: number, size: number): number {
 }
 
 /**
- * At the top edge the browser may only scroll the content onward, so a finger
- * moving down stays with our pointer handlers instead of becoming a pan.
+ * Whether a finger's move at `y` belongs to the pull, so the browser must not
+ * pan with it: a press at the top edge moving down, and the pull it becomes.
  */
-export function touchActionFor(atTop: boolean): string {
-  return atTop ? 'pan-x pan-down' : 'pan-x pan-y';
+export function holdsTouchMove(state: PullState, y: number): boolean {
+  switch (state.kind) {
+    case 'pointing':
+      return y > state.startY;
+    case 'dragging':
+    case 'armed':
+      return true;
+    case 'idle':
+    case 'refreshing':
+      return false;
+  }
 }

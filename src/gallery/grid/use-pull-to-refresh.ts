@@ -1,8 +1,22 @@
-import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+  type RefObject,
+} from 'react';
 import { usePlatform } from '../../app/startup/platform-context';
 import type { Timers } from '../../platform/ports';
 import { runDetached, useReportUncaughtError } from '../../telemetry/crash/uncaught-errors';
-import { advancePull, isPulling, pullIdle, type PullEvent, type PullState } from './pull-gesture';
+import {
+  advancePull,
+  holdsTouchMove,
+  isPulling,
+  pullIdle,
+  type PullEvent,
+  type PullState,
+} from './pull-gesture';
 
 export interface PullHandlers {
   onPointerDown(event: PointerEvent<HTMLElement>): void;
@@ -13,7 +27,7 @@ export interface PullHandlers {
 }
 
 /**
- * Pull-to-refresh by touch, pen or mouse on a scrolling element: spread the
+ * Pull-to-refresh by touch, pen or mouse on the `scroller`: spread the
  * handlers onto it. `refresh` runs when an armed pull is let go; the state
  * stays `refreshing` until it settles, and at least `minimumRefreshShowMs`, so
  * that even a refresh done at once is seen to spin at the disc's resting place.
@@ -21,6 +35,7 @@ export interface PullHandlers {
 export function usePullToRefresh(
   refresh: () => Promise<void>,
   armDistance: number,
+  scroller: RefObject<HTMLElement | null>,
 ): { state: PullState; handlers: PullHandlers } {
   const report = useReportUncaughtError();
   const { timers } = usePlatform();
@@ -50,6 +65,24 @@ export function usePullToRefresh(
       );
     }
   };
+
+  // A finger pulling down at the top would be taken by the browser as a pan,
+  // ending our pointer events: its moves are cancelled while they belong to
+  // the pull. Narrowing the pan directions instead would be a style every
+  // tile takes on, worked out again each time the grid leaves the top.
+  // Through React the listener would be passive, unable to cancel.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (event.cancelable && touch && holdsTouchMove(current.current, touch.clientY)) {
+        event.preventDefault();
+      }
+    };
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => element.removeEventListener('touchmove', onTouchMove);
+  }, [scroller]);
 
   const handlers: PullHandlers = {
     onPointerDown(event) {
