@@ -267,21 +267,28 @@ export function GalleryGrid({
       if (shouldLoadNextPage(previous, reading)) onEndReached();
     };
   });
-  // Heard by the element itself: through React each scroll event would cost
-  // a dispatch of its own, every frame of a scroll.
+  // Heard on the way down, at the document: React's root hears every scroll
+  // and scroll end of the page, a dispatch a frame while the grid moves,
+  // though nothing of React's listens to the grid's. They stop here.
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const onScroll = () => {
-      if (pendingFrame.current !== null) return;
+    const page = element.ownerDocument;
+    const onScroll = (event: Event) => {
+      if (event.target !== element) return;
+      event.stopPropagation();
+      if (event.type !== 'scroll' || pendingFrame.current !== null) return;
       pendingFrame.current = frames.requestFrame(() => {
         pendingFrame.current = null;
         readFrame.current();
       });
     };
-    element.addEventListener('scroll', onScroll, { passive: true });
+    const options = { capture: true, passive: true };
+    page.addEventListener('scroll', onScroll, options);
+    page.addEventListener('scrollend', onScroll, options);
     return () => {
-      element.removeEventListener('scroll', onScroll);
+      page.removeEventListener('scroll', onScroll, options);
+      page.removeEventListener('scrollend', onScroll, options);
       if (pendingFrame.current !== null) frames.cancelFrame(pendingFrame.current);
       pendingFrame.current = null;
     };
