@@ -30,6 +30,7 @@ import { workInIdleGap } from './idle-gap';
 import { clipRange, tileBlocks } from './tile-blocks';
 import { pagingLead } from '../picture-paging';
 import { computeArmDistance } from './pull-gesture';
+import { PictureArrivals } from './picture-arrivals';
 import { PullIndicator } from './pull-indicator';
 import { usePullToRefresh } from './use-pull-to-refresh';
 import { useRedrawsAtRest } from './use-redraws-at-rest';
@@ -104,6 +105,11 @@ export function GalleryGrid({
   const count = Math.max(total, loaded);
   const armDistance = computeArmDistance(view.height);
   const pull = usePullToRefresh(onRefresh, armDistance, scroller);
+  const [arrivals] = useState(() => new PictureArrivals());
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    return element ? arrivals.listen(element.ownerDocument) : undefined;
+  }, [arrivals]);
   const { scrolling, isScrolling, scrolled } = useScrollActivity(timers, () => {
     if (scroller.current) show(scroller.current.scrollTop);
     rested();
@@ -314,6 +320,7 @@ export function GalleryGrid({
         shownFirst={shown.first}
         shownEnd={shown.end}
         controller={controller}
+        arrivals={arrivals}
         retryRound={retryRound}
         isOnScreen={isOnScreen}
         whenStill={whenStill}
@@ -357,6 +364,7 @@ interface TileBlockProps {
   readonly shownFirst: number;
   readonly shownEnd: number;
   readonly controller: GridController;
+  readonly arrivals: PictureArrivals;
   readonly retryRound: number;
   readonly isOnScreen: (index: number) => boolean;
   readonly whenStill: (redraw: () => void) => void;
@@ -376,6 +384,7 @@ const TileBlock = memo(function TileBlock({
   shownFirst,
   shownEnd,
   controller,
+  arrivals,
   retryRound,
   isOnScreen,
   whenStill,
@@ -404,6 +413,7 @@ const TileBlock = memo(function TileBlock({
         top={top}
         size={size}
         controller={controller}
+        arrivals={arrivals}
         retryRound={retryRound}
         onScreen={onScreen}
         keepPicture={isInBand(kept, index)}

@@ -187,19 +187,21 @@ describe('the gallery grid', () => {
     expect(tile(0)).toBeUndefined();
   });
 
-  it("hears its own scrolls before the page's root, which they never reach", async () => {
+  it("hears its scrolls and its pictures' loads before the page's root, which they never reach", async () => {
     renderGallery({ count: 10_000 });
     await screen.findAllByTestId('gallery-tile');
     const reached: string[] = [];
     const note = (event: Event) => reached.push(event.type);
-    document.body.addEventListener('scroll', note, { capture: true });
-    document.body.addEventListener('scrollend', note, { capture: true });
+    const kinds = ['scroll', 'scrollend', 'load'];
+    for (const kind of kinds) document.body.addEventListener(kind, note, { capture: true });
+    expect(waitsHidden(pictureOf(0))).toBe(true);
+    fireEvent.load(pictureOf(0));
+    expect(waitsHidden(pictureOf(0))).toBe(false);
     scrollGridTo(208 * 5000 - 4 - 800);
     fireEvent(grid(), new Event('scrollend'));
     expect(tile(9999)).toBeTruthy();
     expect(reached).toEqual([]);
-    document.body.removeEventListener('scroll', note, { capture: true });
-    document.body.removeEventListener('scrollend', note, { capture: true });
+    for (const kind of kinds) document.body.removeEventListener(kind, note, { capture: true });
   });
 
   it('is as long as a paged gallery from the start, and loads its later pages as it scrolls', async () => {

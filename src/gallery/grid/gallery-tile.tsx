@@ -2,6 +2,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -10,6 +11,7 @@ import {
 import type { GalleryItem } from '../../app/config/records';
 import { usePlatform } from '../../app/startup/platform-context';
 import type { GridController } from './grid-controller';
+import type { PictureArrivals } from './picture-arrivals';
 import { Centred, FailedPictureMark } from './failed-picture-mark';
 import { ProgressSpinner } from './progress-spinner';
 import {
@@ -28,6 +30,7 @@ export interface GalleryTileProps {
   readonly top: number;
   readonly size: number;
   readonly controller: GridController;
+  readonly arrivals: PictureArrivals;
   /** Raised when failed pictures should be asked for again. */
   readonly retryRound: number;
   /** Within the visible band, not only in the margin drawn around it (as of the grid's last stop). */
@@ -56,6 +59,7 @@ export const GalleryTile = memo(function GalleryTile({
   top,
   size,
   controller,
+  arrivals,
   retryRound,
   onScreen,
   keepPicture,
@@ -85,6 +89,8 @@ export const GalleryTile = memo(function GalleryTile({
       }),
     [sources.length],
   );
+  // What an arrival does depends on the tile's latest drawing.
+  const arrivedNow = useRef((element: HTMLImageElement) => markArrived(element));
   const attachPicture = useCallback(
     (element: HTMLImageElement | null) => {
       if (!element) return;
@@ -93,9 +99,14 @@ export const GalleryTile = memo(function GalleryTile({
         markArrived(element);
         advance('arrivedAtOnce');
       }
-      return controller.registerPicture(index, element);
+      const stopExpecting = arrivals.expect(element, () => arrivedNow.current(element));
+      const unregister = controller.registerPicture(index, element);
+      return () => {
+        stopExpecting();
+        unregister();
+      };
     },
-    [advance, controller, index],
+    [advance, arrivals, controller, index],
   );
   // Worked out as the tile is drawn (also once a picture arrives while its
   // tile is far away), not in an effect after it: an effect would have every
@@ -123,6 +134,9 @@ export const GalleryTile = memo(function GalleryTile({
     markArrived(element);
     whenStill(() => advance('arrivedAtOnce'));
   };
+  useLayoutEffect(() => {
+    arrivedNow.current = onArrived;
+  });
   // Once the picture is opaque it covers the spinner, which then goes.
   const spinnerShown = !dropped && (phase === 'loading' || phase === 'fadingIn');
   const onFadeEnd = (event: TransitionEvent<Element>) => {
@@ -153,8 +167,6 @@ export const GalleryTile = memo(function GalleryTile({
           draggable={false}
           data-hero-tag={String(index)}
           data-fade-wait={fadeWait || undefined}
-          // Off screen a fade would only cost frames.
-          onLoad={(event) => onArrived(event.currentTarget)}
           onError={() => advance('failed')}
           onTransitionEnd={onFadeEnd}
           style={{
