@@ -105,6 +105,7 @@ export function GalleryGrid({
   const count = Math.max(total, loaded);
   const armDistance = computeArmDistance(view.height);
   const pull = usePullToRefresh(onRefresh, armDistance, scroller);
+  const pullAtTop = pull.atTop;
   const [arrivals] = useState(() => new PictureArrivals());
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -179,8 +180,9 @@ export function GalleryGrid({
         shownAtRestNow.current = nextShown;
         setShownAtRest(nextShown);
       }
+      pullAtTop(scrollTop <= 0);
     },
-    [count, loaded, onNeedItems, onPhone, drawAhead, frames, isScrolling],
+    [count, loaded, onNeedItems, onPhone, drawAhead, frames, isScrolling, pullAtTop],
   );
 
   useLayoutEffect(() => {
@@ -280,9 +282,10 @@ export function GalleryGrid({
     const element = scroller.current;
     if (!element) return;
     const page = element.ownerDocument;
-    const onScroll = (event: Event) => {
+    const onGridScroll = (event: Event) => {
       if (event.target !== element) return;
       event.stopPropagation();
+      // A scroll end is only kept from React.
       if (event.type !== 'scroll' || pendingFrame.current !== null) return;
       pendingFrame.current = frames.requestFrame(() => {
         pendingFrame.current = null;
@@ -290,11 +293,11 @@ export function GalleryGrid({
       });
     };
     const options = { capture: true, passive: true };
-    page.addEventListener('scroll', onScroll, options);
-    page.addEventListener('scrollend', onScroll, options);
+    page.addEventListener('scroll', onGridScroll, options);
+    page.addEventListener('scrollend', onGridScroll, options);
     return () => {
-      page.removeEventListener('scroll', onScroll, options);
-      page.removeEventListener('scrollend', onScroll, options);
+      page.removeEventListener('scroll', onGridScroll, options);
+      page.removeEventListener('scrollend', onGridScroll, options);
       if (pendingFrame.current !== null) frames.cancelFrame(pendingFrame.current);
       pendingFrame.current = null;
     };

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { GalleryItem } from '../../app/config/records';
 import {
@@ -194,6 +194,9 @@ describe('the gallery grid', () => {
     const note = (event: Event) => reached.push(event.type);
     const kinds = ['scroll', 'scrollend', 'load'];
     for (const kind of kinds) document.body.addEventListener(kind, note, { capture: true });
+    onTestFinished(() => {
+      for (const kind of kinds) document.body.removeEventListener(kind, note, { capture: true });
+    });
     expect(waitsHidden(pictureOf(0))).toBe(true);
     fireEvent.load(pictureOf(0));
     expect(waitsHidden(pictureOf(0))).toBe(false);
@@ -201,7 +204,6 @@ describe('the gallery grid', () => {
     fireEvent(grid(), new Event('scrollend'));
     expect(tile(9999)).toBeTruthy();
     expect(reached).toEqual([]);
-    for (const kind of kinds) document.body.removeEventListener(kind, note, { capture: true });
   });
 
   it('is as long as a paged gallery from the start, and loads its later pages as it scrolls', async () => {
@@ -417,7 +419,7 @@ describe('pull-to-refresh', () => {
     renderGallery({ count: 40 });
     await screen.findAllByTestId('gallery-tile');
     // Whether the browser may pan with a finger's move (false: cancelled).
-    const pans = (y: number) => fireEvent.touchMove(grid(), { touches: [{ clientY: y }] });
+    const pans = (y: number) => fireEvent.touchMove(grid(), { changedTouches: [{ clientY: y }] });
 
     fireEvent.pointerDown(grid(), { pointerId: 1, pointerType: 'touch', clientY: 100 });
     expect(pans(104)).toBe(false);
@@ -432,6 +434,11 @@ describe('pull-to-refresh', () => {
     scrollGridTo(300);
     fireEvent.pointerDown(grid(), { pointerId: 3, pointerType: 'touch', clientY: 100 });
     expect(pans(300)).toBe(true);
+    fireEvent.pointerUp(grid(), { pointerId: 3, pointerType: 'touch', clientY: 300 });
+
+    scrollGridTo(0);
+    fireEvent.pointerDown(grid(), { pointerId: 4, pointerType: 'touch', clientY: 100 });
+    expect(pans(104)).toBe(false);
   });
 });
 

@@ -89,8 +89,8 @@ export const GalleryTile = memo(function GalleryTile({
       }),
     [sources.length],
   );
-  // What an arrival does depends on the tile's latest drawing.
-  const arrivedNow = useRef((element: HTMLImageElement) => markArrived(element));
+  // What an arrival does depends on the tile's latest drawing, set as it is drawn.
+  const arrivedNow = useRef<(element: HTMLImageElement) => void>(() => {});
   const attachPicture = useCallback(
     (element: HTMLImageElement | null) => {
       if (!element) return;
@@ -99,10 +99,10 @@ export const GalleryTile = memo(function GalleryTile({
         markArrived(element);
         advance('arrivedAtOnce');
       }
-      const stopExpecting = arrivals.expect(element, () => arrivedNow.current(element));
+      const stopWatching = arrivals.watch(element, () => arrivedNow.current(element));
       const unregister = controller.registerPicture(index, element);
       return () => {
-        stopExpecting();
+        stopWatching();
         unregister();
       };
     },

@@ -11,7 +11,7 @@ export class PictureArrivals {
   private readonly expected = new WeakMap<EventTarget, () => void>();
 
   /** `onArrived` runs when `picture` has loaded, until the returned call. */
-  expect(picture: HTMLImageElement, onArrived: () => void): Unsubscribe {
+  watch(picture: HTMLImageElement, onArrived: () => void): Unsubscribe {
     this.expected.set(picture, onArrived);
     return () => {
       if (this.expected.get(picture) === onArrived) this.expected.delete(picture);

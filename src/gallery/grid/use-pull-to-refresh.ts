@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useLayoutEffect,
   useRef,
   useState,
@@ -28,7 +29,7 @@ export interface PullHandlers {
 
 /**
  * Pull-to-refresh by touch, pen or mouse on the `scroller`: spread the
- * handlers onto it. `refresh` runs when an armed pull is let go; the state
+ * handlers onto it, and tell `atTop` whether it is at its top edge. `refresh` runs when an armed pull is let go; the state
  * stays `refreshing` until it settles, and at least `minimumRefreshShowMs`, so
  * that even a refresh done at once is seen to spin at the disc's resting place.
  */
@@ -36,7 +37,7 @@ export function usePullToRefresh(
   refresh: () => Promise<void>,
   armDistance: number,
   scroller: RefObject<HTMLElement | null>,
-): { state: PullState; handlers: PullHandlers } {
+): { state: PullState; handlers: PullHandlers; atTop: (top: boolean) => void } {
   const report = useReportUncaughtError();
   const { timers } = usePlatform();
   const [state, setState] = useState<PullState>(pullIdle);
@@ -70,19 +71,27 @@ export function usePullToRefresh(
   // ending our pointer events: its moves are cancelled while they belong to
   // the pull. Narrowing the pan directions instead would be a style every
   // tile takes on, worked out again each time the grid leaves the top.
-  // Through React the listener would be passive, unable to cancel.
+  // Through React the listener would be passive, unable to cancel. It is
+  // there only while the grid is at the top: a touch starting where such a
+  // listener is waits for the page before it may scroll.
+  const hold = useRef<TouchHold | null>(null);
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const onTouchMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
+    const touchHold = new TouchHold(element, (event) => {
+      const touch = event.changedTouches[0];
       if (event.cancelable && touch && holdsTouchMove(current.current, touch.clientY)) {
         event.preventDefault();
       }
+    });
+    hold.current = touchHold;
+    touchHold.holding(true);
+    return () => {
+      touchHold.holding(false);
+      hold.current = null;
     };
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    return () => element.removeEventListener('touchmove', onTouchMove);
   }, [scroller]);
+  const atTop = useCallback((top: boolean) => hold.current?.holding(top), []);
 
   const handlers: PullHandlers = {
     onPointerDown(event) {
@@ -112,7 +121,7 @@ export function usePullToRefresh(
       event.preventDefault();
     },
   };
-  return { state, handlers };
+  return { state, handlers, atTop };
 }
 
 /** The disc has settled (150 ms) and turned a little before it goes. */
@@ -120,6 +129,23 @@ export const minimumRefreshShowMs = 400;
 
 function wait(timers: Timers, ms: number): Promise<void> {
   return new Promise((resolve) => timers.setTimeout(resolve, ms));
+}
+
+/** A blocking `touchmove` listener on `element`, there or not. */
+class TouchHold {
+  private listening = false;
+
+  constructor(
+    private readonly element: HTMLElement,
+    private readonly onTouchMove: (event: TouchEvent) => void,
+  ) {}
+
+  holding(on: boolean): void {
+    if (on === this.listening) return;
+    if (on) this.element.addEventListener('touchmove', this.onTouchMove, { passive: false });
+    else this.element.removeEventListener('touchmove', this.onTouchMove);
+    this.listening = on;
+  }
 }
 
 /** Keeps a mouse drag ours when it leaves the grid. */
