@@ -4,8 +4,8 @@ type Unsubscribe = () => void;
  * The grid's pictures' `load` events, heard for all of them at the document
  * on their way down, and gone no further: through React each would be
  * dispatched twice (its root hears every load of the page, and each picture
- * has a listener of its own), a millisecond or more on a slow phone, often in
- * a scroll's frames.
+ * has a listener of its own), on a slow phone's main thread, often between a
+ * scroll's frames.
  */
 export class PictureArrivals {
   private readonly expected = new WeakMap<EventTarget, () => void>();

@@ -29,9 +29,10 @@ export interface PullHandlers {
 
 /**
  * Pull-to-refresh by touch, pen or mouse on the `scroller`: spread the
- * handlers onto it, and tell `atTop` whether it is at its top edge. `refresh` runs when an armed pull is let go; the state
- * stays `refreshing` until it settles, and at least `minimumRefreshShowMs`, so
- * that even a refresh done at once is seen to spin at the disc's resting place.
+ * handlers onto it, and tell `atTop` whether it is at its top edge. `refresh`
+ * runs when an armed pull is let go; the state stays `refreshing` until it
+ * settles, and at least `minimumRefreshShowMs`, so that even a refresh done at
+ * once is seen to spin at the disc's resting place.
  */
 export function usePullToRefresh(
   refresh: () => Promise<void>,
