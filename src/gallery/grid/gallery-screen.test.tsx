@@ -530,7 +530,7 @@ describe('while scrolling', () => {
     scrollGridTo(416);
     expect(tile(9)).toBe(kept);
     const ring = (index: number) => within(tile(index)).getByRole('progressbar', { hidden: true });
-    const still = (index: number) => ring(index).hasAttribute('data-still');
+    const still = (index: number) => !ring(index).hasAttribute('data-turning');
     expect(still(9)).toBe(true);
     act(() => app.time.advance(scrollQuietMs));
     expect(still(9)).toBe(false);

@@ -23,8 +23,10 @@ const looks = {
     WebkitTouchCallout: 'none',
     WebkitTapHighlightColor: 'transparent',
     // Spinners hold still while the grid moves: tiles fly past too fast to
-    // see them turn, and every turning ring costs the frame.
-    '&[data-scrolling] [role="progressbar"]': { animation: 'none', willChange: 'auto' },
+    // see them turn, and every turning ring costs the frame. The rule names
+    // the turning ones alone, so a scroll starting or ending restyles those
+    // few rather than every ring the grid holds.
+    '&[data-scrolling] [data-turning]': { animation: 'none', willChange: 'auto' },
   },
   '.gallery-grid-content': { position: 'relative', width: '100%' },
   '@keyframes progress-ring-spin': {
@@ -33,8 +35,8 @@ const looks = {
   },
   // One box with a ring border, three quarters drawn: cheap to lay out and
   // paint by the dozen in a grid. Only its transform animates, so the
-  // compositor turns it without the main thread; it gets a layer of its own
-  // only while it turns.
+  // compositor turns it; it gets a layer of its own only while it turns.
+  // Even so the page restyles each turning ring at every frame it draws.
   '.progress-ring': {
     display: 'block',
     boxSizing: 'border-box',
@@ -42,10 +44,11 @@ const looks = {
     borderStyle: 'solid',
     borderColor: 'currentColor',
     borderRightColor: 'transparent',
+  },
+  '.progress-ring[data-turning]': {
     animation: 'progress-ring-spin 1s linear infinite',
     willChange: 'transform',
   },
-  '.progress-ring[data-still]': { animation: 'none', willChange: 'auto' },
   // A plain button: the toolkit's button keeps a promise for its ripple that,
   // with ripples off, never settles and holds every tile it ever drew.
   '.gallery-tile': {
@@ -78,6 +81,12 @@ const looks = {
   // Hidden only while it waits to fade in: a picture that arrived without a
   // fade stays as the browser drew it, whatever the tile draws meanwhile.
   '.gallery-tile-picture[data-fade-wait]:not([data-arrived])': { opacity: 0 },
+  // Nor does a spinner turn beneath a picture that has arrived: it goes once
+  // the grid rests, and meanwhile it would be restyled at every frame.
+  '.gallery-tile-picture[data-arrived] + * > [data-turning]': {
+    animation: 'none',
+    willChange: 'auto',
+  },
 } as const;
 
 /** The gallery's looks: one element, so that a page drawn again leaves it alone. */

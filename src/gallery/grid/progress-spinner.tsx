@@ -26,7 +26,7 @@ export function ProgressSpinner({
       role="progressbar"
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      data-still={still || undefined}
+      data-turning={still ? undefined : true}
       style={{
         width: size,
         height: size,
