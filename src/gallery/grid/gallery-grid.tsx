@@ -25,7 +25,8 @@ import {
   type TileRange,
 } from './grid-scroll';
 import { coverNeededTiles, drawAheadStep } from './draw-ahead';
-import { followPictureBand, isInBand } from './picture-band';
+import { followPictureBand } from './picture-band';
+import { PictureKeeping } from './picture-keeping';
 import { workInIdleGap } from './idle-gap';
 import { clipRange, tileBlocks } from './tile-blocks';
 import { pagingLead } from '../picture-paging';
@@ -75,7 +76,7 @@ export function GalleryGrid({
   onEndReached,
   onPictureFailed,
 }: GalleryGridProps) {
-  const { frames, timers, windowMetrics } = usePlatform();
+  const { clock, frames, timers, windowMetrics } = usePlatform();
   // Read once: a change of the window's metrics rebuilds the screen, and the grid with it.
   const [onPhone] = useState(() => isPhoneScreen(windowMetrics.current().screen));
   const scroller = useRef<HTMLDivElement>(null);
@@ -98,9 +99,9 @@ export function GalleryGrid({
     (index: number) => index >= shownNow.current.first && index < shownNow.current.end,
     [],
   );
-  // The tiles that keep their pictures; it moves now and then, not every frame.
-  const [pictureBand, setPictureBand] = useState<TileRange>(nothingShown);
-  const pictureBandNow = useRef(nothingShown);
+  // The tiles that keep their pictures; it moves now and then, not every
+  // frame, and tells the tiles it passes without drawing the grid again.
+  const [keeping] = useState(() => new PictureKeeping());
   const loaded = items.length;
   const count = Math.max(total, loaded);
   const armDistance = computeArmDistance(view.height);
@@ -111,7 +112,7 @@ export function GalleryGrid({
     const element = scroller.current;
     return element ? arrivals.listen(element.ownerDocument) : undefined;
   }, [arrivals]);
-  const { scrolling, isScrolling, scrolled } = useScrollActivity(timers, () => {
+  const { scrolling, isScrolling, scrolled } = useScrollActivity(timers, clock, () => {
     if (scroller.current) show(scroller.current.scrollTop);
     rested();
   });
@@ -166,12 +167,8 @@ export function GalleryGrid({
       ) {
         idle.current = frames.requestIdle(drawAhead);
       }
-      const band = followPictureBand(pictureBandNow.current, needed.current, count);
-      if (!sameTileRange(band, pictureBandNow.current)) {
-        pictureBandNow.current = band;
-        // Tiles letting pictures go or taking them back can wait for a gap between frames.
-        startTransition(() => setPictureBand(band));
-      }
+      const band = followPictureBand(keeping.band, needed.current, count);
+      if (!sameTileRange(band, keeping.band)) keeping.move(band);
       const nextShown = computeShownTiles(width, height, scrollTop, count, columns);
       // While the grid moves every spinner is still anyway: the tiles are
       // drawn anew for what is on screen once it stops, not at every row.
@@ -182,7 +179,7 @@ export function GalleryGrid({
       }
       pullAtTop(scrollTop <= 0);
     },
-    [count, loaded, onNeedItems, onPhone, drawAhead, frames, isScrolling, pullAtTop],
+    [count, loaded, onNeedItems, onPhone, drawAhead, frames, isScrolling, keeping, pullAtTop],
   );
 
   useLayoutEffect(() => {
@@ -305,10 +302,9 @@ export function GalleryGrid({
 
   const { columns } = view;
   // In blocks of rows, each drawn again only when its own tiles change: a
-  // scroll that adds a row, moves the picture band or comes to rest redraws a
-  // block or two, not a list of every tile drawn.
+  // scroll that adds a row or comes to rest redraws a block or two, not a
+  // list of every tile drawn. The picture band tells its tiles itself.
   const blocks = tileBlocks(view.first, Math.min(view.end, count), columns).map((block) => {
-    const kept = clipRange(pictureBand, block);
     const shown = clipRange(shownAtRest, block);
     return (
       <TileBlock
@@ -318,12 +314,11 @@ export function GalleryGrid({
         width={view.width}
         columns={columns}
         items={items}
-        keptFirst={kept.first}
-        keptEnd={kept.end}
         shownFirst={shown.first}
         shownEnd={shown.end}
         controller={controller}
         arrivals={arrivals}
+        keeping={keeping}
         retryRound={retryRound}
         isOnScreen={isOnScreen}
         whenStill={whenStill}
@@ -360,14 +355,12 @@ interface TileBlockProps {
   readonly width: number;
   readonly columns: number;
   readonly items: readonly GalleryItem[];
-  /** The part of the block that keeps its pictures. */
-  readonly keptFirst: number;
-  readonly keptEnd: number;
   /** The part of the block on screen as of the grid's last stop. */
   readonly shownFirst: number;
   readonly shownEnd: number;
   readonly controller: GridController;
   readonly arrivals: PictureArrivals;
+  readonly keeping: PictureKeeping;
   readonly retryRound: number;
   readonly isOnScreen: (index: number) => boolean;
   readonly whenStill: (redraw: () => void) => void;
@@ -382,12 +375,11 @@ const TileBlock = memo(function TileBlock({
   width,
   columns,
   items,
-  keptFirst,
-  keptEnd,
   shownFirst,
   shownEnd,
   controller,
   arrivals,
+  keeping,
   retryRound,
   isOnScreen,
   whenStill,
@@ -395,7 +387,6 @@ const TileBlock = memo(function TileBlock({
   onFailed,
 }: TileBlockProps) {
   const size = computeTileSize(width, columns);
-  const kept = { first: keptFirst, end: keptEnd };
   const tiles = [];
   for (let index = first; index < end; index++) {
     const item = items[index];
@@ -419,7 +410,7 @@ const TileBlock = memo(function TileBlock({
         arrivals={arrivals}
         retryRound={retryRound}
         onScreen={onScreen}
-        keepPicture={isInBand(kept, index)}
+        keeping={keeping}
         isOnScreen={isOnScreen}
         whenStill={whenStill}
         onOpen={onOpen}

@@ -586,6 +586,28 @@ describe('while scrolling', () => {
     expect(tile(4000)).toBeTruthy();
   });
 
+  it('lets the pictures of tiles far from the view go and takes them back near it', async () => {
+    const app = renderGallery({ count: 100, platform: { assets: thumbnailed } });
+    await screen.findAllByTestId('gallery-tile');
+    act(() => frames.idleUntilDone());
+    fireEvent.load(pictureOf(0));
+    const onItsWay = pictureOf(1);
+    scrollGridTo(208 * 30);
+    act(() => app.time.advance(scrollQuietMs));
+    expect(tile(0).querySelector('img')).toBeNull();
+    expect(within(tile(0)).queryByTestId('tile-spinner')).toBeNull();
+    // A picture still on its way is left to come.
+    expect(pictureOf(1)).toBe(onItsWay);
+    // Its tile drawn again far away, an arriving picture is let go at once.
+    fireEvent.load(onItsWay);
+    act(() => app.time.advance(scrollQuietMs));
+    act(() => frames.idleUntilDone());
+    expect(tile(1).querySelector('img')).toBeNull();
+    scrollGridTo(0);
+    expect(pictureOf(0).getAttribute('srcset')).toContain('/thumbs/256/');
+    expect(pictureOf(1)).not.toBe(onItsWay);
+  });
+
   it('holds every spinner still while the grid scrolls, until it has been still a moment', async () => {
     const app = renderGallery({ count: 40 });
     await screen.findAllByTestId('gallery-tile');

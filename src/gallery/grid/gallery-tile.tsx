@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -12,6 +13,7 @@ import type { GalleryItem } from '../../app/config/records';
 import { usePlatform } from '../../app/startup/platform-context';
 import type { GridController } from './grid-controller';
 import type { PictureArrivals } from './picture-arrivals';
+import type { PictureKeeping } from './picture-keeping';
 import { Centred, FailedPictureMark } from './failed-picture-mark';
 import { ProgressSpinner } from './progress-spinner';
 import {
@@ -31,12 +33,12 @@ export interface GalleryTileProps {
   readonly size: number;
   readonly controller: GridController;
   readonly arrivals: PictureArrivals;
+  /** Near the view a tile holds its picture; far from it, a loaded picture is let go. */
+  readonly keeping: PictureKeeping;
   /** Raised when failed pictures should be asked for again. */
   readonly retryRound: number;
   /** Within the visible band, not only in the margin drawn around it (as of the grid's last stop). */
   readonly onScreen: boolean;
-  /** Near the view: the tile holds its picture. Far from it, a loaded picture is let go. */
-  readonly keepPicture: boolean;
   /** Whether tile `index` is within the visible band now. */
   readonly isOnScreen: (index: number) => boolean;
   /** Runs a redraw of the tile now, in a transition, or once the grid is still. */
@@ -62,7 +64,7 @@ export const GalleryTile = memo(function GalleryTile({
   arrivals,
   retryRound,
   onScreen,
-  keepPicture,
+  keeping,
   isOnScreen,
   whenStill,
   onOpen,
@@ -108,11 +110,24 @@ export const GalleryTile = memo(function GalleryTile({
     },
     [advance, arrivals, controller, index],
   );
-  // Worked out as the tile is drawn (also once a picture arrives while its
-  // tile is far away), not in an effect after it: an effect would have every
-  // tile the band passed drawn a second time, in one piece, out of the slices.
-  const kept = keepTilePicture(tile, keepPicture);
+  // Told by the band as it moves, and worked out as the tile is drawn, for a
+  // picture that arrives while its tile is far away.
+  const kept = keepTilePicture(tile, keeping.keeps(index));
   if (kept !== tile) setTile(kept);
+  const keptNow = useRef(kept);
+  useLayoutEffect(() => {
+    keptNow.current = kept;
+  });
+  useLayoutEffect(
+    () =>
+      keeping.watch(index, (keep) => {
+        // A tile whose drawing stays the same (its picture still on its way) is not drawn again.
+        if (keepTilePicture(keptNow.current, keep) === keptNow.current) return;
+        // Letting a picture go or taking it back waits for a gap between frames.
+        startTransition(() => setTile((current) => keepTilePicture(current, keep)));
+      }),
+    [keeping, index],
+  );
   const { picture, attempt, dropped } = kept;
   const failed = picture.phase === 'failed';
   useEffect(() => {
