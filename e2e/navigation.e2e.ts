@@ -47,6 +47,10 @@ test('a gallery tile opens its gallery; back returns to the dashboard', async ({
   const gallery = topPage(page);
   await expect(gallery.getByRole('heading', { name: 'Finger heart', level: 1 })).toBeVisible();
   await expect(gallery.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+  // Come in, the page keeps no finished animation: held, it made the page a
+  // layer of its own, and what scrolls in it layers of their own too.
+  await settle(page);
+  await expect.poll(() => gallery.evaluate((element) => element.getAnimations().length)).toBe(0);
   await gallery.getByRole('button', { name: 'Back' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Velvora', level: 1 })).toBeVisible();
 

@@ -241,7 +241,9 @@ const PageHost = memo(function PageHost({
         inert={!visible || motion === 'leave'}
         aria-hidden={!visible || motion === 'leave'}
         data-covered={!visible || undefined}
-        data-motion={motion === 'none' ? undefined : motion}
+        // An ended enter lets the page go, so it is no layer of its own that
+        // lifts what it holds onto layers too while the page scrolls.
+        data-motion={motion === 'none' || (motion === 'enter' && !moving) ? undefined : motion}
         data-waiting={waiting || undefined}
         sx={pageLook}
       >
