@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import { openPhonePage, watchTransfers } from './phone';
 
 /** Collects paints and long tasks from the first moment of the document. */
-const recordTimeline = `(() => {
+export const recordTimeline = `(() => {
   const bench = (window.__bench = { lcp: 0, tasks: [], attached: 0 });
   new MutationObserver((changes, observer) => {
     if (!document.querySelector('#root[data-attached]')) return;
@@ -39,11 +39,9 @@ export const firstScreenComplete = (minimum: number, pictures = 'img') => `(asyn
   }
 })()`;
 
-export interface LoadFigures {
+export interface LoadFigures extends StartTaskFigures {
   lcp: number;
   fcp: number;
-  totalBlockingTime: number;
-  longestTask: number;
   bytes: number;
   /** Everything the start loads, until the network has been quiet for 2 s. */
   bytesUntilQuiet: number;
@@ -68,7 +66,30 @@ function drawerPictureName(): string {
 }
 
 /** Main-thread time beyond 50 ms per task, from the first paint to a second after the start. */
-const blockingWindowAfterStart = 1000;
+export const blockingWindowAfterStart = 1000;
+
+export interface StartTimeline {
+  fcp: number;
+  attached: number;
+  tasks: readonly Task[];
+}
+
+export interface StartTaskFigures {
+  totalBlockingTime: number;
+  longestTask: number;
+}
+
+/** Blocking time and the longest task, until a second after the first screen is complete and the app has attached. */
+export function startTasks(timeline: StartTimeline, completeAt: number): StartTaskFigures {
+  const windowEnd = Math.max(completeAt, timeline.attached) + blockingWindowAfterStart;
+  const inWindow = timeline.tasks.filter((task) => task.start < windowEnd);
+  return {
+    totalBlockingTime: inWindow
+      .filter((task) => task.start >= timeline.fcp)
+      .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+    longestTask: Math.max(0, ...inWindow.map((task) => task.duration)),
+  };
+}
 
 export async function measureLoad(
   browser: Browser,
@@ -117,19 +138,11 @@ export async function measureLoad(
     const bytesUntilQuiet = transfers.bytes();
     const afterStart = transfers.snapshot().slice(untilStarted.length);
     const drawerPictures = afterStart.filter((transfer) => transfer.url.includes(drawerPicture));
-    const windowEnd = Math.max(complete.at, timeline.attached) + blockingWindowAfterStart;
-    const blocking = timeline.tasks
-      .filter((task) => task.start >= timeline.fcp && task.start < windowEnd)
-      .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
     const scripts = untilStarted.filter((transfer) => transfer.type === 'Script');
     return {
       lcp: timeline.lcp,
       fcp: timeline.fcp,
-      totalBlockingTime: blocking,
-      longestTask: Math.max(
-        0,
-        ...timeline.tasks.filter((t) => t.start < windowEnd).map((t) => t.duration),
-      ),
+      ...startTasks(timeline, complete.at),
       bytes: atComplete.reduce((sum, transfer) => sum + transfer.bytes, 0),
       bytesUntilStarted: untilStarted.reduce((sum, transfer) => sum + transfer.bytes, 0),
       bytesUntilQuiet,

@@ -8,6 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
 import { compressFile } from '../tools/build/precompress';
 import { cropInApp, cropInBareWorker, type CropFigures } from './crop';
+import { launchOverPipe } from './devtools-pipe';
 import { engineRows } from './engines';
 import { renderTable, summary, type Row } from './figures';
 import { lighthouseScore } from './lighthouse';
@@ -18,6 +19,7 @@ import {
   measurePlainGalleryOpen,
   type LoadFigures,
   type OpenFigures,
+  type StartTaskFigures,
 } from './page-load';
 import { writePlainPages } from './plain-pages';
 import {
@@ -30,6 +32,7 @@ import {
 import { scrollAppGallery, scrollPlainGallery, type ScrollFigures } from './scroll';
 import { freePort, serve, stopAll } from './servers';
 import { measureStart } from './start-up';
+import { measureStartTasksWithoutDebugger } from './start-without-debugger';
 import { countBlankFrames } from './screen-changes';
 import { measureTaps, tapRows } from './tap-to-paint';
 import { measureViewerMemory, writePlainViewerPage } from './viewer-memory';
@@ -95,7 +98,7 @@ async function pairs<T>(
 
 const pick = <T, K extends keyof T>(runs: readonly T[], key: K) => runs.map((run) => run[key]);
 
-function loadRows(app: LoadFigures[], plain: LoadFigures[]): Row[] {
+function loadRows(app: LoadFigures[], plain: LoadFigures[], undebugged: StartTaskFigures[]): Row[] {
   const encodings = [...new Set(app.flatMap((run) => run.encodings))].join(', ');
   return [
     {
@@ -126,6 +129,22 @@ function loadRows(app: LoadFigures[], plain: LoadFigures[]): Row[] {
       app: pick(app, 'longestTask'),
       plain: pick(plain, 'longestTask'),
       goal: '<= 100 ms',
+    },
+    {
+      figure: 'total blocking time, no debugger attached',
+      unit: 'ms',
+      app: pick(undebugged, 'totalBlockingTime'),
+      plain: [],
+      goal: '<= 200 ms',
+      note: 'the same start driven over the bare DevTools pipe: with a debugger attached, as Playwright attaches one, the engine records a full stack for every error made, and React makes a few as it loads',
+    },
+    {
+      figure: 'longest main-thread task, no debugger attached',
+      unit: 'ms',
+      app: pick(undebugged, 'longestTask'),
+      plain: [],
+      goal: '<= 100 ms',
+      note: 'tasks of 50 ms or less are not reported: 0 is a start with none longer',
     },
     {
       figure: 'bytes until the dashboard is complete',
@@ -254,16 +273,14 @@ async function main() {
   const large = await serve(distLarge);
   const origin = app.replace(/\/$/, '');
   const executablePath = chromiumPath();
-  const browser: Browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-    ],
-  });
+  const browserArgs = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--disable-sync',
+  ];
+  const browser: Browser = await chromium.launch({ executablePath, args: browserArgs });
   try {
     console.log(
       `\nPixel 7 viewport, ${cpuSlowdown}x CPU, slow 4G (${slow4g.latency} ms round trip), compressed serving, service worker blocked, cache off; ${runs} runs each`,
@@ -277,7 +294,15 @@ async function main() {
           () => measureLoad(browser, app, dist, 4),
           () => measureLoad(browser, `${origin}${plain.dashboard}`, dist, 4),
         );
-        return loadRows(loads.app, loads.plain);
+        const pipe = await launchOverPipe(executablePath, browserArgs);
+        try {
+          const undebugged = await repeat(runs, 'dashboard start, no debugger attached', () =>
+            measureStartTasksWithoutDebugger(pipe, app, 4),
+          );
+          return loadRows(loads.app, loads.plain, undebugged);
+        } finally {
+          await pipe.close();
+        }
       },
       lighthouse: async () => {
         const lighthousePort = await freePort();

@@ -9,15 +9,9 @@
 import { execSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { devices } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
-import {
-  launchOverPipe,
-  type DevToolsSession,
-  type PhoneMetrics,
-  type PipeBrowser,
-  type PipePage,
-} from './devtools-pipe';
+import { launchOverPipe, type PipeBrowser, type PipePage } from './devtools-pipe';
+import { answerServicesWhileStarting, pipePhone } from './pipe-phone';
 import { median, renderTable, type Row } from './figures';
 import { serve, stopAll } from './servers';
 
@@ -179,48 +173,6 @@ function momentReader(page: PipePage, breakdown: boolean) {
   };
 }
 
-const pixel7 = devices['Pixel 7']!;
-const phone: PhoneMetrics = {
-  ...pixel7.viewport,
-  deviceScaleFactor: pixel7.deviceScaleFactor,
-  userAgent: pixel7.userAgent,
-};
-
-/**
- * The remote services answer at once and stay out of the figures. Interception
- * is on only while the app starts; the first ping leaves before the app is shown.
- */
-async function answerServicesWhileStarting(page: DevToolsSession): Promise<() => Promise<void>> {
-  const json = (body: string) => ({
-    responseCode: 200,
-    responseHeaders: [
-      { name: 'Access-Control-Allow-Origin', value: '*' },
-      { name: 'Access-Control-Allow-Headers', value: '*' },
-      { name: 'Content-Type', value: 'application/json' },
-    ],
-    body: Buffer.from(body).toString('base64'),
-  });
-  let pinged: () => void;
-  const pingAnswered = new Promise<void>((resolve) => (pinged = resolve));
-  page.on('Fetch.requestPaused', (event) => {
-    const { requestId, request } = event as { requestId: string; request: { url: string } };
-    const stats = request.url.startsWith('https://stats.velvora.example/');
-    void page
-      .send('Fetch.fulfillRequest', { requestId, ...json(stats ? '{"isEnabled":false}' : '{}') })
-      .then(() => stats && pinged());
-  });
-  await page.send('Fetch.enable', {
-    patterns: [
-      { urlPattern: 'https://stats.velvora.example/*' },
-      { urlPattern: 'https://crash.velvora.example/*' },
-    ],
-  });
-  return async () => {
-    await pingAnswered;
-    await page.send('Fetch.disable');
-  };
-}
-
 const activePicture = '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)';
 
 /** Waits until the page on screen shows a picture other than `previous`, loaded and still. */
@@ -244,7 +196,7 @@ export async function viewerMemoryInApp(
   breakdown = false,
 ): Promise<MemoryFigures & { shown: string[] }> {
   let stopAnswering = async () => {};
-  const page = await browser.newPage(origin, phone, async (starting) => {
+  const page = await browser.newPage(origin, pipePhone, async (starting) => {
     stopAnswering = await answerServicesWhileStarting(starting);
   });
   try {
@@ -325,7 +277,7 @@ export async function viewerMemoryInPlainPage(
   shown: readonly string[],
   breakdown = false,
 ): Promise<MemoryFigures> {
-  const page = await browser.newPage(url, phone);
+  const page = await browser.newPage(url, pipePhone);
   try {
     await page.waitFor(`typeof window.benchShow === 'function'`);
     const moments = momentReader(page, breakdown);
