@@ -241,8 +241,8 @@ const PageHost = memo(function PageHost({
         inert={!visible || motion === 'leave'}
         aria-hidden={!visible || motion === 'leave'}
         data-covered={!visible || undefined}
-        // An ended enter lets the page go, so it is no layer of its own that
-        // lifts what it holds onto layers too while the page scrolls.
+        // Come in, the page drops its enter animation: held, it kept the page
+        // a layer of its own, and lifted what scrolls in it onto layers too.
         data-motion={motion === 'none' || (motion === 'enter' && !moving) ? undefined : motion}
         data-waiting={waiting || undefined}
         sx={pageLook}
