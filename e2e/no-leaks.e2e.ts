@@ -9,12 +9,28 @@ const fingerHeart = description.screens.find((screen) => screen.title === 'Finge
 
 type DomCounters = { nodes: number; jsEventListeners: number };
 
-/** What is still alive once everything unreachable has been collected. */
-async function liveCounters(cdp: CDPSession): Promise<DomCounters> {
+/** What is alive once everything unreachable has been collected. */
+async function countersNow(cdp: CDPSession): Promise<DomCounters> {
   // Collected a few times over: a finalised object can free others on the next round.
   for (let round = 0; round < 3; round++) await cdp.send('HeapProfiler.collectGarbage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   return { nodes, jsEventListeners };
+}
+
+/**
+ * What is still alive once the counts hold still: a viewer just left can be
+ * held a moment longer by work still to run (a timer, a frame), and counted
+ * then it looks like a leak, or hides one in the count it is compared with.
+ */
+async function liveCounters(page: Page, cdp: CDPSession): Promise<DomCounters> {
+  let last = await countersNow(cdp);
+  for (let round = 0; round < 20; round++) {
+    await page.waitForTimeout(250);
+    const now = await countersNow(cdp);
+    if (now.nodes === last.nodes && now.jsEventListeners === last.jsEventListeners) return now;
+    last = now;
+  }
+  return last;
 }
 
 /** Opens the viewer from a tile, waits until it is fully in, and leaves by its back button. */
@@ -51,9 +67,9 @@ test('twenty visits to the viewer leave no more nodes or listeners alive than on
   await expect(topPage(page).getByTestId('gallery-tile')).toHaveCount(fingerHeart.items!.length, {
     timeout: 30_000,
   });
-  const afterOne = await liveCounters(cdp);
+  const afterOne = await liveCounters(page, cdp);
   for (let visit = 2; visit <= 20; visit++) await visitViewer(page);
-  const afterTwenty = await liveCounters(cdp);
+  const afterTwenty = await liveCounters(page, cdp);
 
   // A visit that stayed alive would leave dozens of nodes and a few listeners each time.
   expect(afterTwenty.nodes).toBeLessThanOrEqual(afterOne.nodes + 12);
