@@ -112,10 +112,16 @@ export function GalleryGrid({
     const element = scroller.current;
     return element ? arrivals.listen(element.ownerDocument) : undefined;
   }, [arrivals]);
-  const { scrolling, isScrolling, scrolled } = useScrollActivity(timers, clock, () => {
-    if (scroller.current) show(scroller.current.scrollTop);
-    rested();
-  });
+  const { isScrolling, scrolled } = useScrollActivity(
+    timers,
+    clock,
+    // Spinners hold still while the grid moves (the grid's looks).
+    (moving) => scroller.current?.toggleAttribute('data-scrolling', moving),
+    () => {
+      if (scroller.current) show(scroller.current.scrollTop);
+      rested();
+    },
+  );
   const { whenStill, rested } = useRedrawsAtRest(frames, isScrolling);
 
   const drawAhead = useCallback(
@@ -246,12 +252,11 @@ export function GalleryGrid({
     };
   }, [measured, controller, show, onPhone]);
 
-  // Scroll events come faster than frames: the position is read once a frame, and the
-  // tiles change only when the rows in the window do.
-  const pendingFrame = useRef<FrameHandle | null>(null);
-  const readFrame = useRef(() => {});
+  // A scroll event comes once a frame, in the frame's own steps: the position
+  // is read there, and the tiles change only when the rows in the window do.
+  const readScroll = useRef(() => {});
   useLayoutEffect(() => {
-    readFrame.current = () => {
+    readScroll.current = () => {
       const element = scroller.current;
       if (!element) return;
       const scrollTop = element.scrollTop;
@@ -283,11 +288,7 @@ export function GalleryGrid({
       if (event.target !== element) return;
       event.stopPropagation();
       // A scroll end is only kept from React.
-      if (event.type !== 'scroll' || pendingFrame.current !== null) return;
-      pendingFrame.current = frames.requestFrame(() => {
-        pendingFrame.current = null;
-        readFrame.current();
-      });
+      if (event.type === 'scroll') readScroll.current();
     };
     const options = { capture: true, passive: true };
     page.addEventListener('scroll', onGridScroll, options);
@@ -295,10 +296,8 @@ export function GalleryGrid({
     return () => {
       page.removeEventListener('scroll', onGridScroll, options);
       page.removeEventListener('scrollend', onGridScroll, options);
-      if (pendingFrame.current !== null) frames.cancelFrame(pendingFrame.current);
-      pendingFrame.current = null;
     };
-  }, [frames]);
+  }, []);
 
   const { columns } = view;
   // In blocks of rows, each drawn again only when its own tiles change: a
@@ -331,13 +330,7 @@ export function GalleryGrid({
   return (
     <div className="gallery-grid-frame">
       <PullIndicator state={pull.state} armDistance={armDistance} />
-      <div
-        ref={scroller}
-        className="gallery-grid"
-        data-testid="gallery-grid"
-        {...pull.handlers}
-        data-scrolling={scrolling || undefined}
-      >
+      <div ref={scroller} className="gallery-grid" data-testid="gallery-grid" {...pull.handlers}>
         <div
           className="gallery-grid-content"
           style={{ height: measureGridHeight(count, view.width, columns) }}

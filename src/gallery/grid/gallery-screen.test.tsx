@@ -130,11 +130,10 @@ function transitionEnd(propertyName: string): Event {
 
 let frames: FakeFrameScheduler;
 
-/** Scrolls, then lets the frame come in which the grid reads its position. */
+/** Scrolls, as a frame's scroll event tells. */
 function scrollGridTo(offset: number) {
   grid().scrollTop = offset;
   fireEvent.scroll(grid());
-  act(() => frames.runFrame());
 }
 
 function pull(from: number, to: number) {
@@ -508,16 +507,11 @@ function failPicture(index: number) {
 }
 
 describe('while scrolling', () => {
-  it('reads the position once a frame, however many scroll events come', async () => {
+  it('draws the rows where the scroll event finds the grid, asking for no frame of its own', async () => {
     renderGallery({ count: 10_000 });
     await screen.findAllByTestId('gallery-tile');
-    for (const offset of [20_000, 40_000, 60_000]) {
-      grid().scrollTop = offset;
-      fireEvent.scroll(grid());
-    }
-    expect(frames.pendingCount).toBe(1);
-    expect(tile(0)).toBeTruthy();
-    act(() => frames.runFrame());
+    grid().scrollTop = 60_000;
+    fireEvent.scroll(grid());
     expect(tile(0)).toBeUndefined();
     expect(tile(Math.floor(60_000 / 208) * 2)).toBeTruthy();
     expect(frames.pendingCount).toBe(0);

@@ -1,13 +1,11 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef } from 'react';
 import type { Clock, TimerHandle, Timers } from '../../platform/ports';
 
 /** How long after its last scroll a grid counts as still. */
 export const scrollQuietMs = 200;
 
 export interface ScrollActivity {
-  /** Raised by the first scroll, lowered once `scrollQuietMs` pass without another. */
-  readonly scrolling: boolean;
-  /** Whether the grid is being scrolled now, before React has drawn it so. */
+  /** Whether the grid is being scrolled now. */
   isScrolling(): boolean;
   /** Tells of a scroll. */
   scrolled(): void;
@@ -15,26 +13,29 @@ export interface ScrollActivity {
 
 /**
  * Whether the grid is being scrolled. A fling's momentum scrolls too, so it
- * counts until the grid stops; `onStill` runs then, in a transition.
+ * counts until the grid stops. `onMoving` is told as the grid starts and
+ * stops, at once: what it changes is the element's alone, not drawn through
+ * React, so the scroll's first frame carries no render. `onStill` runs once
+ * the grid stops, in a transition.
  */
 export function useScrollActivity(
   timers: Timers,
   clock: Clock,
+  onMoving: (moving: boolean) => void,
   onStill: () => void,
 ): ScrollActivity {
-  const [scrolling, setScrolling] = useState(false);
   const quiet = useRef<TimerHandle | null>(null);
   const lastScrollAt = useRef(0);
-  const latestOnStill = useRef(onStill);
+  const latest = useRef({ onMoving, onStill });
   useEffect(() => {
-    latestOnStill.current = onStill;
+    latest.current = { onMoving, onStill };
   });
   const scrolled = useCallback(() => {
     // Told at every frame of a scroll: the time is noted, and the one timer
     // waits on past it when it fires, rather than being set anew each time.
     lastScrollAt.current = clock.now();
     if (quiet.current) return;
-    setScrolling(true);
+    latest.current.onMoving(true);
     const waitForQuiet = (delayMs: number) => {
       quiet.current = timers.setTimeout(() => {
         const sinceLast = clock.now() - lastScrollAt.current;
@@ -44,12 +45,10 @@ export function useScrollActivity(
           return;
         }
         quiet.current = null;
-        // What rest brings (spinners turning again, the tiles on screen drawn
-        // for it) is drawn in slices between frames: a tap may come now.
-        startTransition(() => {
-          setScrolling(false);
-          latestOnStill.current();
-        });
+        latest.current.onMoving(false);
+        // What rest brings (the tiles on screen drawn for it) is drawn in
+        // slices between frames: a tap may come now.
+        startTransition(() => latest.current.onStill());
       }, delayMs);
     };
     waitForQuiet(scrollQuietMs);
@@ -61,5 +60,5 @@ export function useScrollActivity(
     },
     [timers],
   );
-  return { scrolling, isScrolling, scrolled };
+  return { isScrolling, scrolled };
 }
