@@ -28,7 +28,7 @@ import { coverNeededTiles, drawAheadStep } from './draw-ahead';
 import { followPictureBand } from './picture-band';
 import { PictureKeeping } from './picture-keeping';
 import { workInIdleGap } from './idle-gap';
-import { blockRows, clipRange, tileBlocks } from './tile-blocks';
+import { clipRange, tileBlocks } from './tile-blocks';
 import { pagingLead } from '../picture-paging';
 import { computeArmDistance } from './pull-gesture';
 import { PictureArrivals } from './picture-arrivals';
@@ -308,8 +308,6 @@ export function GalleryGrid({
     return (
       <TileBlock
         key={block.start}
-        start={block.start}
-        tilesInBlock={Math.min(count - block.start, blockRows * columns)}
         first={block.first}
         end={block.end}
         width={view.width}
@@ -345,9 +343,6 @@ export function GalleryGrid({
 }
 
 interface TileBlockProps {
-  /** The block's first tile, drawn or not, and its tiles in all: its box. */
-  readonly start: number;
-  readonly tilesInBlock: number;
   readonly first: number;
   readonly end: number;
   readonly width: number;
@@ -366,15 +361,8 @@ interface TileBlockProps {
   readonly onFailed: () => void;
 }
 
-/**
- * Tiles [first, end) in a box of the block's whole rows, placed within it; a
- * tile with no picture yet spins. The box clips what it holds, so an engine
- * looking for what is under a point passes over a block that is elsewhere
- * without looking at its tiles.
- */
+/** Tiles [first, end), placed in the grid's box; a tile with no picture yet spins. */
 const TileBlock = memo(function TileBlock({
-  start,
-  tilesInBlock,
   first,
   end,
   width,
@@ -392,13 +380,10 @@ const TileBlock = memo(function TileBlock({
   onFailed,
 }: TileBlockProps) {
   const size = computeTileSize(width, columns);
-  const blockTop = locateTile(start, width, columns).top;
   const tiles = [];
   for (let index = first; index < end; index++) {
     const item = items[index];
-    const place = locateTile(index, width, columns);
-    const left = place.left;
-    const top = place.top - blockTop;
+    const { left, top } = locateTile(index, width, columns);
     const onScreen = index >= shownFirst && index < shownEnd;
     if (!item) {
       tiles.push(
@@ -426,12 +411,5 @@ const TileBlock = memo(function TileBlock({
       />,
     );
   }
-  return (
-    <div
-      className="gallery-tile-block"
-      style={{ top: blockTop, height: measureGridHeight(tilesInBlock, width, columns) }}
-    >
-      {tiles}
-    </div>
-  );
+  return tiles;
 });

@@ -29,7 +29,6 @@ const looks = {
     '&[data-scrolling] [data-turning]': { animation: 'none', willChange: 'auto' },
   },
   '.gallery-grid-content': { position: 'relative', width: '100%' },
-  '.gallery-tile-block': { position: 'absolute', left: 0, width: '100%', contain: 'strict' },
   '@keyframes progress-ring-spin': {
     from: { transform: 'rotate(0deg)' },
     to: { transform: 'rotate(360deg)' },
@@ -51,15 +50,10 @@ const looks = {
     willChange: 'transform',
   },
   // A plain button: the toolkit's button keeps a promise for its ripple that,
-  // with ripples off, never settles and holds every tile it ever drew. It
-  // stacks its picture and spinner in one grid cell rather than positioning
-  // them: a positioned child is a layer of its own for the engine to walk, and
-  // Chromium hit-tests the middle of the screen once a second (its overlay
-  // detector) through the tiles drawn there.
+  // with ripples off, never settles and holds every tile it ever drew.
   '.gallery-tile': {
     position: 'absolute',
-    display: 'grid',
-    gridTemplate: '100% / 100%',
+    display: 'block',
     overflow: 'hidden',
     margin: 0,
     padding: 0,
@@ -74,31 +68,15 @@ const looks = {
     contain: 'strict',
     ...pictureFocusRing,
   },
-  '.gallery-tile-pending': {
-    position: 'absolute',
-    display: 'grid',
-    gridTemplate: '100% / 100%',
-    contain: 'strict',
-  },
-  // Grid items paint in their `order`: the picture over what waits beneath it.
+  '.gallery-tile-pending': { position: 'absolute', contain: 'strict' },
   '.gallery-tile-picture': {
-    gridArea: '1 / 1',
-    order: 1,
-    display: 'block',
+    position: 'absolute',
+    inset: 0,
+    zIndex: 1,
     width: '100%',
     height: '100%',
-    minWidth: 0,
-    minHeight: 0,
     objectFit: 'cover',
     objectPosition: 'center',
-  },
-  '.gallery-tile-overlay': {
-    gridArea: '1 / 1',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minWidth: 0,
-    minHeight: 0,
   },
   // Hidden only while it waits to fade in: a picture that arrived without a
   // fade stays as the browser drew it, whatever the tile draws meanwhile.
