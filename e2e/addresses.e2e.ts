@@ -216,6 +216,81 @@ test('a shared link shows its picture before the app starts, and the viewer take
   expect(new URL(page.url()).pathname).toBe(gallery.route);
 });
 
+/** Frame by frame from the page's start: where the first tile's picture shows, and whose it is. */
+async function watchFirstTile(page: Page) {
+  await page.addInitScript(() => {
+    const frames: { early: boolean; box: number[] | null }[] = [];
+    Object.assign(window, { firstTileSeen: frames });
+    const drawn = (image: HTMLImageElement | null | undefined) =>
+      !!image &&
+      image.isConnected &&
+      image.complete &&
+      image.naturalWidth > 0 &&
+      getComputedStyle(image).opacity === '1';
+    const note = () => {
+      const early = document.querySelector<HTMLImageElement>('[data-early-tiles] img');
+      const own = document.querySelector<HTMLImageElement>(
+        '#root [data-page]:not([aria-hidden="true"]) [data-testid="gallery-tile"][data-index="0"] img',
+      );
+      const top = drawn(early) ? early : drawn(own) ? own : null;
+      const box = top?.getBoundingClientRect();
+      frames.push({
+        early: top !== null && top === early,
+        box: box ? [box.left, box.top, box.width, box.height].map(Math.round) : null,
+      });
+      requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  });
+}
+
+test.describe('a shared link to a gallery shows its first tiles before the app starts', () => {
+  test('and the grid takes them over where they are, with no frame between', async ({ page }) => {
+    await switchInterstitialsOff(page);
+    await watchFirstTile(page);
+    const errors = collectHydrationErrors(page);
+    const release = await holdScripts(page);
+    await page.goto(gallery.route, { waitUntil: 'commit' });
+    const early = page.locator('[data-early-tiles] [role="button"]');
+    await expect(early.first()).toBeVisible();
+    await expect(early.first()).toHaveAccessibleName(gallery.items![0]!.title);
+    await expect(page.locator('#root[data-attached]')).toHaveCount(0);
+    release();
+    await expect(page.locator('#root[data-attached]')).toBeAttached();
+    await expect(page.locator('[data-early-tiles]')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('gallery-tile').first()).toBeVisible();
+    await settle(page);
+    expect(errors).toEqual([]);
+
+    const frames = await page.evaluate(
+      () =>
+        (window as unknown as { firstTileSeen: { early: boolean; box: number[] | null }[] })
+          .firstTileSeen,
+    );
+    const first = frames.findIndex((frame) => frame.early);
+    const since = frames.slice(first);
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(since.filter((frame) => frame.box === null)).toEqual([]);
+    expect([...new Set(since.map((frame) => frame.box!.join(' ')))]).toEqual([
+      frames[first]!.box!.join(' '),
+    ]);
+    expect(since.at(-1)).toMatchObject({ early: false });
+  });
+
+  test('a tap on one before then opens that picture once the app answers', async ({ page }) => {
+    await switchInterstitialsOff(page);
+    const release = await holdScripts(page);
+    await page.goto(gallery.route, { waitUntil: 'commit' });
+    const tapped = page.locator('[data-early-tiles] [role="button"]').nth(3);
+    await expect(tapped.locator('img')).toHaveCSS('opacity', '1');
+    await tapped.click();
+    release();
+    await expect(pictureTitle(page)).toHaveText(gallery.items![3]!.title);
+    expect(new URL(page.url()).pathname).toBe(`${gallery.route}/3`);
+    await expect(page.locator('[data-early-tiles]')).toHaveCount(0);
+  });
+});
+
 test.describe('no picture shows ahead of the app', () => {
   const cases: [string, string][] = [
     ['at a gallery', gallery.route],

@@ -25,6 +25,7 @@ import { startAttached, startFailed, whenStartFails } from './platform/web/start
 import { nextTask } from './platform/web/next-task';
 import { prefetchWhatFollows } from './app/startup/prefetch-what-follows';
 import { earlyPictureIn } from './platform/web/early-picture';
+import { earlyTilesIn } from './platform/web/early-tiles';
 import { preloadScreens, screenBuilders } from './screens/velvora-screens';
 import { opensDrawnPages, readDrawnRoutes } from './platform/web/drawn-page';
 import { createUncaughtErrorReporter } from './telemetry/crash/uncaught-errors';
@@ -158,8 +159,13 @@ async function run(config: AppConfig, platform: Platform, firstPagePainted: () =
                 onAttached();
                 startAttached();
                 firstPagePainted();
-                // What the next taps need waits for the picture a shared link shows.
-                void earlyPictureIn()
+                // The tiles a shared link's page showed ahead are the gallery's alone.
+                const stopWatching = routes.subscribe(() => {
+                  stopWatching();
+                  platform.window.dropEarlyTiles();
+                });
+                // What the next taps need waits for the pictures a shared link shows.
+                void Promise.all([earlyPictureIn(), earlyTilesIn()])
                   .then(nextTask)
                   .then(() => prefetchWhatFollows(config, platform.content));
               }}

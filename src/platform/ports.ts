@@ -178,6 +178,13 @@ export interface AppWindow {
    * is kept from showing): the viewer shows it now, or will not.
    */
   dropEarlyPicture(): void;
+  /**
+   * The grid of a shared link's gallery has drawn its tiles: the ones its page
+   * showed before the app started go once the grid's own show their pictures.
+   */
+  handOverEarlyTiles(grid: Element): void;
+  /** Those tiles go now (or are kept from showing): the gallery shows something else. */
+  dropEarlyTiles(): void;
 }
 
 /** Where the app runs; decides the ad gate, tracking and the analytics key. */

@@ -21,6 +21,11 @@ import type { AssetBundle } from '../../src/platform/ports';
 import { createWebAssetBundle } from '../../src/platform/web/asset-bundle';
 import { earlyTapScript } from '../../src/platform/web/early-taps';
 import { earlyPictureScript, type EarlyPictures } from '../../src/platform/web/early-picture';
+import {
+  earlyTileLimit,
+  earlyTilesScript,
+  type EarlyTiles,
+} from '../../src/platform/web/early-tiles';
 import { startWatchScript } from '../../src/platform/web/start-watch-script';
 import {
   otherPageCheckScript,
@@ -113,8 +118,9 @@ export async function renderPages(baseUrl: string, built: BuiltFiles): Promise<D
             address,
             viewer,
             built,
-            viewerBackground(config, themes, address),
+            galleryBackground(config, themes, address),
           ),
+          earlyTilesOf(baseUrl, address, built, galleryBackground(config, themes, address)),
         )
       : undefined;
     pages.push({ address, ...(await renderPage(config, assets, drawn, baseUrl, gallery)) });
@@ -230,6 +236,7 @@ function galleryHead(
   baseUrl: string,
   parts: GalleryParts,
   pictures: EarlyPictures,
+  tiles: EarlyTiles,
 ): { script: string; links: string } {
   const links = [
     ...parts.body.scripts.map(
@@ -241,11 +248,14 @@ function galleryHead(
         `<link rel="preload" as="style" crossorigin href="${escapeAttribute(baseUrl + file)}">`,
     ),
   ];
-  return { script: earlyPictureScript(pictures), links: links.join('\n') };
+  return {
+    script: [earlyPictureScript(pictures), earlyTilesScript(tiles)].join('\n'),
+    links: links.join('\n'),
+  };
 }
 
-/** The background the gallery's viewer shows at rest, with its controls shown. */
-function viewerBackground(config: AppConfig, themes: ThemeSet, route: string): string {
+/** The background of the gallery's page, which its viewer shows at rest, with its controls shown. */
+function galleryBackground(config: AppConfig, themes: ThemeSet, route: string): string {
   const gallery = config.screens.find((entry) => entry.config.route === route)!.config;
   return cssColor(themes.forScreen(gallery).app.backgroundColor);
 }
@@ -275,6 +285,41 @@ export function earlyPicturesOf(
     ),
     scripts: viewer.scripts.map((file) => baseUrl + file),
     styles: viewer.styles.map((file) => baseUrl + file),
+    background,
+  };
+}
+
+/** The tiles of a gallery's first list page, as the grid draws them. */
+export function earlyTilesOf(
+  baseUrl: string,
+  route: string,
+  built: Pick<BuiltFiles, 'read'>,
+  background: string,
+): EarlyTiles {
+  const list = bundle.content.galleryItems[route];
+  const first = list
+    ? (JSON.parse(built.read(list)) as {
+        items: { imagePath: string; title: string }[];
+        thumbnailed?: string[];
+      })
+    : { items: [] };
+  // The list says which of its pictures have thumbnails, as it tells the app.
+  const assets = createWebAssetBundle(
+    {
+      baseUrl: baseUrl + bundle.bundleBase,
+      thumbnailWidths: bundle.thumbnailWidths,
+      thumbnailed: new Set(first.thumbnailed ?? []),
+      viewingWidths: [],
+      viewable: new Set(),
+    },
+    { viewingFormat: () => 'webp' },
+  );
+  return {
+    route,
+    tiles: first.items.slice(0, earlyTileLimit).map(({ imagePath, title }) => ({
+      title,
+      srcSet: listPictureSources(assets, imagePath)[0]!.srcSet ?? null,
+    })),
     background,
   };
 }

@@ -156,6 +156,10 @@ export function GalleryBody({
   useEffect(() => {
     if (picture !== undefined && failed && !pictureOpened.current) appWindow.dropEarlyPicture();
   }, [picture, failed, appWindow]);
+  // Nor do the tiles it showed ahead of the grid stay over the gallery's answer.
+  useEffect(() => {
+    if (failed) appWindow.dropEarlyTiles();
+  }, [failed, appWindow]);
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   const loadNextPage = useCallback(() => {
     log.print('onPaginationTriggered');

@@ -1,4 +1,12 @@
-import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import type { GalleryItem } from '../../app/config/records';
 import { isCovered, onUncovered, pageOf } from '../../app/navigation/page-marks';
@@ -76,7 +84,7 @@ export function GalleryGrid({
   onEndReached,
   onPictureFailed,
 }: GalleryGridProps) {
-  const { clock, frames, timers, windowMetrics } = usePlatform();
+  const { clock, frames, timers, windowMetrics, window: appWindow } = usePlatform();
   // Read once: a change of the window's metrics rebuilds the screen, and the grid with it.
   const [onPhone] = useState(() => isPhoneScreen(windowMetrics.current().screen));
   const scroller = useRef<HTMLDivElement>(null);
@@ -298,6 +306,12 @@ export function GalleryGrid({
       page.removeEventListener('scrollend', onGridScroll, options);
     };
   }, []);
+
+  // The tiles a shared link's page showed ahead give way to these.
+  const hasTiles = view.end > view.first;
+  useEffect(() => {
+    if (hasTiles && scroller.current) appWindow.handOverEarlyTiles(scroller.current);
+  }, [hasTiles, appWindow]);
 
   const { columns } = view;
   // In blocks of rows, each drawn again only when its own tiles change: a

@@ -48,6 +48,8 @@ describe('the native window', () => {
       setThemeColor: vi.fn(),
       onKeyDown: vi.fn(),
       dropEarlyPicture: vi.fn(),
+      handOverEarlyTiles: vi.fn(),
+      dropEarlyTiles: vi.fn(),
     };
     const statusBar = {
       setBackgroundColor: vi.fn(async () => {}),
@@ -86,6 +88,8 @@ describe('the native window', () => {
       setThemeColor: vi.fn(),
       onKeyDown: vi.fn(),
       dropEarlyPicture: vi.fn(),
+      handOverEarlyTiles: vi.fn(),
+      dropEarlyTiles: vi.fn(),
     };
     const statusBar = {
       setBackgroundColor: vi.fn(async () => {}),

@@ -19,6 +19,8 @@ export function createNativeAppWindow(
     setTitle: (title) => base.setTitle(title),
     onKeyDown: (listener) => base.onKeyDown(listener),
     dropEarlyPicture: () => base.dropEarlyPicture(),
+    handOverEarlyTiles: (grid) => base.handOverEarlyTiles(grid),
+    dropEarlyTiles: () => base.dropEarlyTiles(),
     setThemeColor(color) {
       base.setThemeColor(color);
       const look = statusBarLookFor(color);

@@ -15,6 +15,10 @@ export class FakeAppWindow implements AppWindow {
 
   dropEarlyPicture(): void {}
 
+  handOverEarlyTiles(): void {}
+
+  dropEarlyTiles(): void {}
+
   /** A key pressed, as the window hands it to every listener; answers the event. */
   press(key: string): KeyboardEvent {
     const event = new KeyboardEvent('keydown', { key, cancelable: true });

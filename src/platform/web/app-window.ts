@@ -1,5 +1,6 @@
 import type { AppWindow } from '../ports';
 import { dropEarlyPicture } from './early-picture';
+import { dropEarlyTiles, handOverEarlyTiles } from './early-tiles';
 
 export const webAppWindow = {
   setTitle(title: string) {
@@ -13,4 +14,6 @@ export const webAppWindow = {
     return () => window.removeEventListener('keydown', listener);
   },
   dropEarlyPicture,
+  handOverEarlyTiles,
+  dropEarlyTiles,
 } satisfies AppWindow;
