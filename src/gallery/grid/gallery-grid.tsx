@@ -36,7 +36,7 @@ import { coverNeededTiles, drawAheadStep } from './draw-ahead';
 import { followPictureBand } from './picture-band';
 import { PictureKeeping } from './picture-keeping';
 import { workInIdleGap } from './idle-gap';
-import { clipRange, tileBlocks } from './tile-blocks';
+import { blockRows, clipRange, tileBlocks } from './tile-blocks';
 import { pagingLead } from '../picture-paging';
 import { computeArmDistance } from './pull-gesture';
 import { PictureArrivals } from './picture-arrivals';
@@ -322,6 +322,8 @@ export function GalleryGrid({
     return (
       <TileBlock
         key={block.start}
+        start={block.start}
+        tilesInBlock={Math.min(count - block.start, blockRows * columns)}
         first={block.first}
         end={block.end}
         width={view.width}
@@ -357,6 +359,9 @@ export function GalleryGrid({
 }
 
 interface TileBlockProps {
+  /** The block's first tile, drawn or not, and its tiles in all: its box. */
+  readonly start: number;
+  readonly tilesInBlock: number;
   readonly first: number;
   readonly end: number;
   readonly width: number;
@@ -375,8 +380,15 @@ interface TileBlockProps {
   readonly onFailed: () => void;
 }
 
-/** Tiles [first, end), placed in the grid's box; a tile with no picture yet spins. */
+/**
+ * Tiles [first, end) in a box of the block's whole rows, placed within it; a
+ * tile with no picture yet spins. The box clips what it holds, so an engine
+ * looking for what is under a point passes over a block that is elsewhere
+ * without looking at its tiles.
+ */
 const TileBlock = memo(function TileBlock({
+  start,
+  tilesInBlock,
   first,
   end,
   width,
@@ -394,10 +406,13 @@ const TileBlock = memo(function TileBlock({
   onFailed,
 }: TileBlockProps) {
   const size = computeTileSize(width, columns);
+  const blockTop = locateTile(start, width, columns).top;
   const tiles = [];
   for (let index = first; index < end; index++) {
     const item = items[index];
-    const { left, top } = locateTile(index, width, columns);
+    const place = locateTile(index, width, columns);
+    const left = place.left;
+    const top = place.top - blockTop;
     const onScreen = index >= shownFirst && index < shownEnd;
     if (!item) {
       tiles.push(
@@ -425,5 +440,12 @@ const TileBlock = memo(function TileBlock({
       />,
     );
   }
-  return tiles;
+  return (
+    <div
+      className="gallery-tile-block"
+      style={{ top: blockTop, height: measureGridHeight(tilesInBlock, width, columns) }}
+    >
+      {tiles}
+    </div>
+  );
 });

@@ -14,7 +14,7 @@ import { usePlatform } from '../../app/startup/platform-context';
 import type { GridController } from './grid-controller';
 import type { PictureArrivals } from './picture-arrivals';
 import type { PictureKeeping } from './picture-keeping';
-import { Centred, FailedPictureMark } from './failed-picture-mark';
+import { FailedPictureMark } from './failed-picture-mark';
 import { ProgressSpinner } from './progress-spinner';
 import {
   advanceTilePicture,
@@ -190,14 +190,15 @@ export const GalleryTile = memo(function GalleryTile({
         />
       )}
       {spinnerShown ? (
-        <Centred
+        <div
+          className="gallery-tile-overlay"
           data-testid="tile-spinner"
           onTransitionEnd={onFadeEnd}
           style={{ opacity: phase === 'loading' ? 1 : 0, transition: 'opacity 1000ms ease-out' }}
         >
           {/* Off screen the ring stands still: nobody sees it, and turning costs frames. */}
           <ProgressSpinner still={!onScreen} />
-        </Centred>
+        </div>
       ) : null}
       {failed ? <FailedPictureMark /> : null}
     </button>
@@ -222,9 +223,9 @@ export const PendingTile = memo(function PendingTile({
       data-testid="gallery-tile-pending"
       style={{ left, top, width: size, height: size }}
     >
-      <Centred>
+      <div className="gallery-tile-overlay">
         <ProgressSpinner still={!onScreen} />
-      </Centred>
+      </div>
     </div>
   );
 });

@@ -29,6 +29,7 @@ const looks = {
     '&[data-scrolling] [data-turning]': { animation: 'none', willChange: 'auto' },
   },
   '.gallery-grid-content': { position: 'relative', width: '100%' },
+  '.gallery-tile-block': { position: 'absolute', left: 0, width: '100%', contain: 'strict' },
   '@keyframes progress-ring-spin': {
     from: { transform: 'rotate(0deg)' },
     to: { transform: 'rotate(360deg)' },
@@ -50,10 +51,15 @@ const looks = {
     willChange: 'transform',
   },
   // A plain button: the toolkit's button keeps a promise for its ripple that,
-  // with ripples off, never settles and holds every tile it ever drew.
+  // with ripples off, never settles and holds every tile it ever drew. It
+  // stacks its picture and spinner in one grid cell rather than positioning
+  // them: a positioned child is a layer of its own for the engine to walk, and
+  // Chromium hit-tests the middle of the screen once a second (its overlay
+  // detector) through the tiles drawn there.
   '.gallery-tile': {
     position: 'absolute',
-    display: 'block',
+    display: 'grid',
+    gridTemplate: '100% / 100%',
     overflow: 'hidden',
     margin: 0,
     padding: 0,
@@ -68,15 +74,31 @@ const looks = {
     contain: 'strict',
     ...pictureFocusRing,
   },
-  '.gallery-tile-pending': { position: 'absolute', contain: 'strict' },
-  '.gallery-tile-picture': {
+  '.gallery-tile-pending': {
     position: 'absolute',
-    inset: 0,
-    zIndex: 1,
+    display: 'grid',
+    gridTemplate: '100% / 100%',
+    contain: 'strict',
+  },
+  // Grid items paint in their `order`: the picture over what waits beneath it.
+  '.gallery-tile-picture': {
+    gridArea: '1 / 1',
+    order: 1,
+    display: 'block',
     width: '100%',
     height: '100%',
+    minWidth: 0,
+    minHeight: 0,
     objectFit: 'cover',
     objectPosition: 'center',
+  },
+  '.gallery-tile-overlay': {
+    gridArea: '1 / 1',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 0,
+    minHeight: 0,
   },
   // Hidden only while it waits to fade in: a picture that arrived without a
   // fade stays as the browser drew it, whatever the tile draws meanwhile.
