@@ -105,6 +105,7 @@ export async function renderPages(baseUrl: string, built: BuiltFiles): Promise<D
   );
   const parts = { body, viewer };
   const themes = buildThemeSet(config);
+  const background = (route: string) => galleryBackground(config, themes, route);
   const pages: DrawnPage[] = [];
   // One at a time: a page's styles are collected from its render alone.
   for (const address of addresses) {
@@ -113,14 +114,8 @@ export async function renderPages(baseUrl: string, built: BuiltFiles): Promise<D
       ? galleryHead(
           baseUrl,
           parts,
-          earlyPicturesOf(
-            baseUrl,
-            address,
-            viewer,
-            built,
-            galleryBackground(config, themes, address),
-          ),
-          earlyTilesOf(baseUrl, address, built, galleryBackground(config, themes, address)),
+          earlyPicturesOf(baseUrl, address, viewer, built, background(address)),
+          earlyTilesOf(baseUrl, address, built, background(address)),
         )
       : undefined;
     pages.push({ address, ...(await renderPage(config, assets, drawn, baseUrl, gallery)) });
@@ -180,7 +175,7 @@ async function renderPage(
     head: [
       // The page's one inline script: the check that it is the address's own
       // page, the input holder, the watch over the start and, on a gallery's
-      // page, the picture its address names.
+      // page, the picture its address names or the tiles of its first screen.
       `<script>${[otherPageCheckScript(drawn), earlyTapScript, startWatchScript, gallery?.script]
         .filter(Boolean)
         .join('\n')}</script>`,
@@ -260,6 +255,18 @@ function galleryBackground(config: AppConfig, themes: ThemeSet, route: string): 
   return cssColor(themes.forScreen(gallery).app.backgroundColor);
 }
 
+/** A gallery's first list page, as the build wrote it; none for a gallery without pictures. */
+interface FirstListPage {
+  readonly items: readonly { readonly imagePath: string; readonly title: string }[];
+  readonly thumbnailed?: readonly string[];
+  readonly viewable?: readonly string[];
+}
+
+function firstListPage(route: string, built: Pick<BuiltFiles, 'read'>): FirstListPage {
+  const list = bundle.content.galleryItems[route];
+  return list ? (JSON.parse(built.read(list)) as FirstListPage) : { items: [] };
+}
+
 /** The pictures of a gallery's first list page, as its page's script asks for them. */
 export function earlyPicturesOf(
   baseUrl: string,
@@ -268,13 +275,7 @@ export function earlyPicturesOf(
   built: Pick<BuiltFiles, 'read'>,
   background: string,
 ): EarlyPictures {
-  const list = bundle.content.galleryItems[route];
-  const first = list
-    ? (JSON.parse(built.read(list)) as {
-        items: { imagePath: string }[];
-        viewable?: string[];
-      })
-    : { items: [] };
+  const first = firstListPage(route, built);
   const viewable = new Set(first.viewable ?? []);
   return {
     route,
@@ -296,13 +297,7 @@ export function earlyTilesOf(
   built: Pick<BuiltFiles, 'read'>,
   background: string,
 ): EarlyTiles {
-  const list = bundle.content.galleryItems[route];
-  const first = list
-    ? (JSON.parse(built.read(list)) as {
-        items: { imagePath: string; title: string }[];
-        thumbnailed?: string[];
-      })
-    : { items: [] };
+  const first = firstListPage(route, built);
   // The list says which of its pictures have thumbnails, as it tells the app.
   const assets = createWebAssetBundle(
     {
