@@ -52,8 +52,9 @@ const gridAreaSelector = '#root [data-page]:not([aria-hidden="true"]) main';
  * the rows that meet the window's height, the grid's own height being less.
  * The layer shows from the first picture in, each picture once it is decoded,
  * as a plain page's come, and only where the grid's area has the window's
- * width and scroll bars take no room of their own; it goes when the window changes size, as the grid's layout does. A
- * tap on a tile is held for the grid's tile at the same place.
+ * width and scroll bars take no room of their own; it goes when the window
+ * changes size, as the grid's layout does. A tap on a tile is held for the
+ * grid's tile at the same place.
  */
 export function earlyTilesScript(early: EarlyTiles): string {
   return `(function (early) {
