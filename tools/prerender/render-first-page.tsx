@@ -79,17 +79,7 @@ export async function renderPages(baseUrl: string, built: BuiltFiles): Promise<D
     : { ok: false as const, problems: bundle.problems };
   if (!loaded.ok) throw new Error(loaded.problems.map(formatProblem).join('\n'));
   const config = loaded.config;
-  const assets = createWebAssetBundle(
-    {
-      baseUrl: baseUrl + bundle.bundleBase,
-      thumbnailWidths: bundle.thumbnailWidths,
-      thumbnailed: new Set(bundle.thumbnailed),
-      viewingWidths: bundle.viewingWidths,
-      viewable: new Set(),
-    },
-    // No viewer is drawn ahead, and there is no browser to ask.
-    { viewingFormat: () => 'webp' },
-  );
+  const assets = prerenderAssets(baseUrl, bundle.thumbnailed);
   const others = config.screens
     .map((entry) => entry.config.route)
     .filter((route) => route !== config.initialRoute);
@@ -299,16 +289,7 @@ export function earlyTilesOf(
 ): EarlyTiles {
   const first = firstListPage(route, built);
   // The list says which of its pictures have thumbnails, as it tells the app.
-  const assets = createWebAssetBundle(
-    {
-      baseUrl: baseUrl + bundle.bundleBase,
-      thumbnailWidths: bundle.thumbnailWidths,
-      thumbnailed: new Set(first.thumbnailed ?? []),
-      viewingWidths: [],
-      viewable: new Set(),
-    },
-    { viewingFormat: () => 'webp' },
-  );
+  const assets = prerenderAssets(baseUrl, first.thumbnailed ?? []);
   return {
     route,
     tiles: first.items.slice(0, earlyTileLimit).map(({ imagePath, title }) => ({
@@ -317,6 +298,24 @@ export function earlyTilesOf(
     })),
     background,
   };
+}
+
+/**
+ * The bundle's addresses as the app writes them, for the pictures named
+ * `thumbnailed`. No viewer is drawn ahead, and there is no browser to ask
+ * which copy it draws.
+ */
+function prerenderAssets(baseUrl: string, thumbnailed: Iterable<string>): AssetBundle {
+  return createWebAssetBundle(
+    {
+      baseUrl: baseUrl + bundle.bundleBase,
+      thumbnailWidths: bundle.thumbnailWidths,
+      thumbnailed: new Set(thumbnailed),
+      viewingWidths: bundle.viewingWidths,
+      viewable: new Set(),
+    },
+    { viewingFormat: () => 'webp' },
+  );
 }
 
 /** A bundle path as an address, as the asset bundle writes it. */
